@@ -1,0 +1,69 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from '../standin/app';
+
+// Each worker runs its own stand-in backend serving the built app on a free port; every test
+// starts from the fixture with a fresh browser profile.
+
+export interface Standin {
+  url: string;
+  reset(): Promise<void>;
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  fault(spec: { path: string; method?: string; code?: number; delayMs?: number; broken?: boolean; drop?: boolean; status?: number; times?: number }): Promise<void>;
+  log(path?: string): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]>;
+}
+
+export const test = base.extend<{ standin: Standin }, { server: { url: string; close: () => Promise<void> } }>({
+  server: [
+    async ({}, use) => {
+      const app = await buildApp({ distDir: 'dist' });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      await use({ url: `http://127.0.0.1:${port}`, close: () => app.close() });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ server }, use) => {
+    const control = async (path: string, body?: unknown, method = 'POST') => {
+      const res = await fetch(`${server.url}/__standin/${path}`, {
+        method,
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return text ? (JSON.parse(text) as unknown) : null;
+    };
+    const s: Standin = {
+      url: server.url,
+      reset: async () => {
+        await control('reset');
+      },
+      control,
+      fault: async (spec) => {
+        await control('fault', spec);
+      },
+      log: async (path) =>
+        (await control(`log${path ? `?path=${encodeURIComponent(path)}` : ''}`, undefined, 'GET')) as Awaited<ReturnType<Standin['log']>>,
+    };
+    await s.reset();
+    await use(s);
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+export { expect };
+
+/** A stored signed-in user, as the app keeps it (see the key-value store wrapper). */
+export async function storeUser(page: Page, user: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((u) => {
+    const keys = ['id', 'image', 'nickname', 'phone', 'uniqueid', 'openid', 'clientid', 'gender', 'permission',
+      'expire_time', 'buy_times', 'remaining_time', 'created_time', 'updated_time', 'member_register_time',
+      'vivid', 'location', 'is_finish'];
+    const map: Record<string, unknown> = {};
+    for (const k of keys) map[k] = (u as Record<string, unknown>)[k] ?? null;
+    if (!localStorage.getItem('yd.userinfo')) localStorage.setItem('yd.userinfo', `s:${JSON.stringify(map)}`);
+  }, user);
+}

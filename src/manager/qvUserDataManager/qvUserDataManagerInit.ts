@@ -1,0 +1,100 @@
+import { Qevent } from '../../pages/utils/qevent';
+import { Ev } from '../../pages/utils/events';
+import { QvUserDataManger } from './qvUserDataManager';
+import {
+  FRIEND_KEYS,
+  QVYYCareDataModel,
+  USER_INT_KEYS,
+  USER_KEYS,
+  type QVUserDataModel,
+  type QVUserFriendDataModel,
+} from './qvUserDataModel';
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads an integer member: an integer or empty, nothing else. */
+export function intOf(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new TypeError(`"${key}" is not an integer`);
+}
+
+/** Reads a text member: a text or empty, nothing else. */
+export function textOf(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new TypeError(`"${key}" is not a text`);
+}
+
+export class QvUserDataManagerInit {
+  private constructor() {}
+
+  static getFriendModel(id: number | null | undefined): QVUserFriendDataModel | null {
+    if (id === null || id === undefined) return null;
+    return QvUserDataManger._getInstance().friendUserDataList.find((f) => f.id === id) ?? null;
+  }
+
+  /**
+   * Makes the given items the care-person list. Every item is converted first, so a malformed one
+   * leaves the previous list as it was instead of half replaced.
+   */
+  static setyyCareUserData(items: unknown[]): void {
+    const store = QvUserDataManger._getInstance();
+    const models = items.map((item) => {
+      if (!isJsonMap(item)) throw new TypeError('care person is not a map');
+      const m = new QVYYCareDataModel();
+      m.id = intOf(item, 'id');
+      textOf(item, 'lat');
+      textOf(item, 'lon');
+      m.vivid = textOf(item, 'vivid');
+      m.nickname = textOf(item, 'nickname');
+      m.image = textOf(item, 'image');
+      m.weatherType = textOf(item, 'weatherType');
+      textOf(item, 'remarks');
+      intOf(item, 'allow_address_detail');
+      intOf(item, 'allow_address_change');
+      m.tempDay = textOf(item, 'tempDay');
+      m.tempNight = textOf(item, 'tempNight');
+      m.temp = textOf(item, 'temp');
+      m.aqiType = textOf(item, 'aqiType');
+      m.address = textOf(item, 'address');
+      return m;
+    });
+    console.info(`care persons: ${models.length}`);
+    store.yyCareUserDataList = models;
+    for (const m of models) if (m.id !== null) store.yyCareUserDataMap.set(m.id, m);
+    Qevent.eventBus.fire(Ev.momo);
+  }
+
+  static userFriendDataToMap(): JsonMap[] {
+    return QvUserDataManger._getInstance().friendUserDataList.map((f) => {
+      const map: JsonMap = {};
+      for (const k of FRIEND_KEYS) map[k] = f[k];
+      return map;
+    });
+  }
+
+  static userDataToMap(): JsonMap {
+    const u = QvUserDataManger._getInstance().mineUserData;
+    const map: JsonMap = {};
+    for (const k of USER_KEYS) map[k] = u[k];
+    return map;
+  }
+
+  /**
+   * Fills the signed-in user from a stored map. The whole map is checked before anything is
+   * written, so a stored value of the wrong kind leaves the user as it was.
+   */
+  static setDataToMap(map: unknown): void {
+    if (!isJsonMap(map)) throw new TypeError('stored user is not a map');
+    const next: Partial<Record<keyof QVUserDataModel, unknown>> = {};
+    for (const k of USER_KEYS) next[k] = USER_INT_KEYS.has(k) ? intOf(map, k) : textOf(map, k);
+    Object.assign(QvUserDataManger._getInstance().mineUserData, next);
+  }
+}

@@ -1,0 +1,62 @@
+import { lazy, Suspense, useState } from 'react';
+import { FastValue } from './manager/manager';
+import { QvUserDataManger } from './manager/qvUserDataManager/qvUserDataManager';
+import { QvFriendEditor } from './manager/qvHTTP/qvFriendEditor';
+import { nav } from './nav/navigator';
+import { NavigatorHost } from './nav/NavigatorHost';
+import { useBusListener } from './pages/utils/useBus';
+import { Ev } from './pages/utils/events';
+import { StartPage } from './pages/HomePage/start';
+import { BottomNavigationWidget } from './pages/appbar';
+import { whenTabFrameShown } from './pages/HomePage/tabframe';
+import { RequsetLocation } from './pages/utils/kutils/requestlocation';
+
+export const ROUTE_DELAY_MS = 200;
+
+const QVLogPage = lazy(() => import('./pages/login/qvLogPage'));
+const QVWelcome = lazy(() => import('./pages/login/qvWelcome'));
+
+function pushRefusingBack(page: 'login' | 'welcome'): void {
+  const node = <Suspense fallback={null}>{page === 'login' ? <QVLogPage /> : <QVWelcome />}</Suspense>;
+  void nav.push(FastValue.appbarcontext, node, { refuseBack: true, label: page });
+}
+
+/** Decides from the restored user alone where the app goes after the splash. */
+function route(): void {
+  const user = QvUserDataManger._getInstance().mineUserData;
+  if (user.id === null) {
+    setTimeout(() => pushRefusingBack('login'), ROUTE_DELAY_MS);
+  } else if (user.is_finish === 1) {
+    void RequsetLocation(FastValue.appbarcontext);
+  }
+  if (user.id !== null && user.is_finish === 0) {
+    setTimeout(() => pushRefusingBack('welcome'), ROUTE_DELAY_MS);
+  }
+}
+
+/** Routes now when a tab frame stands; otherwise (offline at start) as soon as one is shown. */
+function routeWhenPossible(): void {
+  if (nav.isLive(FastValue.appbarcontext)) route();
+  else whenTabFrameShown(route);
+}
+
+let splashOver = false;
+
+/** The root view: the splash first, then the tab frame under the online check. */
+export function MyApp() {
+  const [splash, setSplash] = useState(!splashOver);
+  useBusListener((e) => {
+    if (e !== Ev.startover) return;
+    splashOver = true;
+    setSplash(false);
+    // The tab frame that provides the root context is built in the next frame.
+    requestAnimationFrame(() => routeWhenPossible());
+  });
+  // Every build asks for the care-person list (it does nothing while nobody is signed in).
+  void QvFriendEditor.getAllUserSilent();
+  return (
+    <div className="yd-layer" data-testid="app">
+      <NavigatorHost home={splash ? <StartPage /> : <BottomNavigationWidget />} />
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { nav, type Layer, type NavHandle } from './navigator';
+
+const HandleContext = createContext<NavHandle>({ layerId: 0 });
+
+/** The navigation context of the layer a view is drawn in. */
+export function useNavHandle(): NavHandle {
+  return useContext(HandleContext);
+}
+
+function LayerView({ layer }: { layer: Layer }) {
+  const handle: NavHandle = { layerId: layer.id };
+  const state = layer.closing ? 'closing' : 'open';
+  if (layer.kind === 'page') {
+    return (
+      <HandleContext.Provider value={handle}>
+        <div className="yd-layer yd-page" data-state={state} data-label={layer.label}>
+          {layer.node}
+        </div>
+      </HandleContext.Provider>
+    );
+  }
+  const barrier = (
+    <div
+      className="yd-barrier"
+      data-state={state}
+      style={{ background: layer.barrierColor }}
+      onClick={() => nav.barrierTap(layer.id)}
+    />
+  );
+  if (layer.kind === 'sheet') {
+    const o = layer.sheet ?? {};
+    const r = o.radius ?? 0;
+    return (
+      <HandleContext.Provider value={handle}>
+        <div className="yd-layer yd-modal" data-state={state}>
+          {barrier}
+          <div
+            className="yd-sheet"
+            data-state={state}
+            role="dialog"
+            style={{
+              height: o.height,
+              maxHeight: o.scrollControlled ? '100%' : 'calc(var(--col-h) * 9 / 16)',
+              borderTopLeftRadius: r,
+              borderTopRightRadius: r,
+              background: o.background ?? '#fff',
+            }}
+          >
+            {layer.node}
+          </div>
+        </div>
+      </HandleContext.Provider>
+    );
+  }
+  return (
+    <HandleContext.Provider value={handle}>
+      <div className="yd-layer yd-modal" data-state={state} data-label={layer.label}>
+        {barrier}
+        <div className="yd-dialog-area" role="dialog">
+          {layer.node}
+        </div>
+      </div>
+    </HandleContext.Provider>
+  );
+}
+
+/** Draws the base route and every layer above it. */
+export function NavigatorHost({ home }: { home: ReactNode }) {
+  const snap = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  return (
+    <>
+      <HandleContext.Provider value={{ layerId: snap.baseId }}>
+        <div className="yd-layer yd-base" key={snap.baseId}>
+          {snap.baseNode ?? home}
+        </div>
+      </HandleContext.Provider>
+      {snap.layers.map((l) => (
+        <LayerView key={l.id} layer={l} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,4 @@
+/** The settings tab. Its rows come with the settings. */
+export default function Settings() {
+  return <div className="yd-layer" data-testid="settings-tab" />;
+}

@@ -1,0 +1,79 @@
+import { Manager, Repostion } from '../../../../manager/manager';
+import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
+import { QvUserDataManagerInit, intOf, isJsonMap, textOf } from '../../../../manager/qvUserDataManager/qvUserDataManagerInit';
+import { Code, backendUrl, callBackend } from '../../../../manager/qvHTTP/http';
+import { GetCityWeather } from '../../../../common/city/getcityweather';
+import { Qevent } from '../../qevent';
+import { Ev } from '../../events';
+import { RefuseDB, StoreKey } from './refusedb';
+import { SocketManage, UpDateFriend } from '../socketmanage';
+
+export const RESTORE_DELAY_MS = 1000;
+
+/** Brings back the last session 1 s after start: the mascot switch and the signed-in user. */
+export function LoginRequest(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      restore()
+        .catch((err: unknown) => console.warn('session restore stopped', err))
+        .finally(resolve);
+    }, RESTORE_DELAY_MS);
+  });
+}
+
+async function restore(): Promise<void> {
+  const stored = await RefuseDB.get(StoreKey.userinfo);
+  const tivamei = await RefuseDB.getBool(StoreKey.tivamei);
+  const m = Manager.instance;
+  if (tivamei !== null) m.tivamen = tivamei;
+  if (stored === null) return;
+  QvUserDataManagerInit.setDataToMap(stored);
+  const user = QvUserDataManger._getInstance().mineUserData;
+  if (user.location) m.usercity = new Repostion(user.location);
+  // A stored user without an id is the signed-out user left by a logout: nothing to reconnect.
+  if (user.id === null) return;
+  try {
+    await SocketManage.open();
+  } catch {
+    // The socket is a convenience; the session goes on without it.
+  }
+  void refreshUser();
+  void UpDateFriend();
+}
+
+/** Applies the backend's view of the user; only a successful, well-formed reply counts. */
+export async function refreshUser(): Promise<void> {
+  const user = QvUserDataManger._getInstance().mineUserData;
+  const reply = await callBackend('GET', backendUrl('/api/user/getUserInfo', { id: user.id }));
+  if (!reply || reply.code !== Code.ok || !isJsonMap(reply.data)) return;
+  const d = reply.data;
+  let next;
+  try {
+    next = {
+      id: intOf(d, 'id'),
+      nickname: textOf(d, 'nickname'),
+      phone: textOf(d, 'phone'),
+      image: textOf(d, 'image'),
+      remaining_time: textOf(d, 'remaining_time'),
+      created_time: textOf(d, 'created_time'),
+      updated_time: textOf(d, 'updated_time'),
+      member_register_time: textOf(d, 'member_register_time'),
+      gender: intOf(d, 'gender'),
+      permission: intOf(d, 'permission'),
+      expire_time: textOf(d, 'expire_time'),
+      location: textOf(d, 'address'),
+      is_finish: intOf(d, 'is_finish'),
+    };
+  } catch (err) {
+    console.warn('user reply has a member of the wrong kind', err);
+    return;
+  }
+  Object.assign(user, next);
+  // Stored again so that the next start restores what the backend said.
+  void RefuseDB.set(StoreKey.userinfo, QvUserDataManagerInit.userDataToMap()).catch(() => {});
+  if (user.location) {
+    Manager.instance.usercity = new Repostion(user.location);
+    void GetCityWeather(user.location);
+  }
+  Qevent.eventBus.fire(Ev.two);
+}

@@ -1,0 +1,29 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { Qevent, type BusEvent } from './qevent';
+
+/**
+ * Re-renders the calling view whenever an event that `filter` accepts arrives (every event when no
+ * filter is given). The subscription ends when the view leaves the tree.
+ */
+export function useBus(filter?: (event: BusEvent) => boolean): number {
+  const [n, bump] = useReducer((x: number) => x + 1, 0);
+  const f = useRef(filter);
+  f.current = filter;
+  useEffect(() => {
+    const sub = Qevent.eventBus.listen((e) => {
+      if (!f.current || f.current(e)) bump();
+    });
+    return () => sub.cancel();
+  }, []);
+  return n;
+}
+
+/** Calls the handler for every bus event while the view is in the tree. */
+export function useBusListener(handler: (event: BusEvent) => void): void {
+  const h = useRef(handler);
+  h.current = handler;
+  useEffect(() => {
+    const sub = Qevent.eventBus.listen((e) => h.current(e));
+    return () => sub.cancel();
+  }, []);
+}

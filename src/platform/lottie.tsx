@@ -1,0 +1,131 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+
+// Vector animations: fetched by our own code and played by the light player, which has no
+// expression engine. An address from the backend must be http(s); the file must be at most 2 MB
+// of JSON that decodes to an object. A load that fails shows nothing and breaks nothing.
+
+export const MAX_ANIMATION_BYTES = 2 * 1024 * 1024;
+
+type AnimationData = Record<string, unknown>;
+type Player = typeof import('lottie-web/build/player/lottie_light').default;
+type AnimationItem = ReturnType<Player['loadAnimation']>;
+
+const cache = new Map<string, Promise<AnimationData | null>>();
+let player: Promise<Player> | null = null;
+let live = 0;
+
+/** How many animations are playing now; leak checks read it. */
+export function liveAnimations(): number {
+  return live;
+}
+
+export function isAllowedAnimationUrl(src: string): boolean {
+  try {
+    const base = typeof window !== 'undefined' ? window.location.href : 'http://localhost/';
+    const u = new URL(src, base);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+async function readCapped(res: Response): Promise<string | null> {
+  const declared = Number(res.headers.get('content-length') ?? '0');
+  if (declared > MAX_ANIMATION_BYTES) return null;
+  if (!res.body) return null;
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > MAX_ANIMATION_BYTES) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  const all = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return new TextDecoder().decode(all);
+}
+
+export function fetchAnimation(src: string): Promise<AnimationData | null> {
+  const hit = cache.get(src);
+  if (hit) return hit;
+  const p = (async () => {
+    if (!isAllowedAnimationUrl(src)) return null;
+    try {
+      const res = await fetch(src);
+      if (!res.ok) return null;
+      const text = await readCapped(res);
+      if (text === null) return null;
+      const data: unknown = JSON.parse(text);
+      return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as AnimationData) : null;
+    } catch {
+      return null;
+    }
+  })();
+  // A failed load is not remembered, so a later view may try again.
+  void p.then((d) => {
+    if (d === null) cache.delete(src);
+  });
+  cache.set(src, p);
+  return p;
+}
+
+function loadPlayer(): Promise<Player> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  return player;
+}
+
+export interface LottieViewProps {
+  src: string | null | undefined;
+  style?: CSSProperties;
+  className?: string;
+  /** How the animation fits its box: like CSS contain (default), cover, or fill. */
+  fit?: 'contain' | 'cover' | 'fill';
+  testId?: string;
+}
+
+/** Plays a looping vector animation from an address; nothing while it loads or when it fails. */
+export function LottieView({ src, style, className, fit = 'contain', testId }: LottieViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!src) return undefined;
+    let cancelled = false;
+    let anim: AnimationItem | null = null;
+    void Promise.all([fetchAnimation(src), loadPlayer()]).then(([data, lottie]) => {
+      if (cancelled || !data || !box.current) return;
+      try {
+        anim = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player writes into the data it is given; each view gets its own copy.
+          animationData: structuredClone(data),
+          rendererSettings: {
+            preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : fit === 'fill' ? 'none' : 'xMidYMid meet',
+          },
+        });
+        live++;
+      } catch (err) {
+        console.warn('animation could not be played', err);
+      }
+    });
+    return () => {
+      cancelled = true;
+      if (anim) {
+        anim.destroy();
+        live--;
+      }
+    };
+  }, [src, fit]);
+  return <div ref={box} className={className} style={style} data-testid={testId} />;
+}
