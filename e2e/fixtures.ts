@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { buildApp } from '../standin/app';
 
 // Each worker runs its own stand-in backend serving the built app on a free port; every test
@@ -16,7 +17,7 @@ export interface Standin {
 export const test = base.extend<{ standin: Standin }, { server: { url: string; close: () => Promise<void> } }>({
   server: [
     async ({}, use) => {
-      const app = await buildApp({ distDir: 'dist' });
+      const app = await buildApp({ distDir: path.resolve('dist') });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}`, close: () => app.close() });
@@ -44,7 +45,7 @@ export const test = base.extend<{ standin: Standin }, { server: { url: string; c
         await control('fault', spec);
       },
       log: async (path) =>
-        (await control(`log${path ? `?path=${encodeURIComponent(path)}` : ''}`, undefined, 'GET')) as Awaited<ReturnType<Standin['log']>>,
+        ((await control(`log${path ? `?path=${encodeURIComponent(path)}` : ''}`, undefined, 'GET')) as { entries: Awaited<ReturnType<Standin['log']>> }).entries,
     };
     await s.reset();
     await use(s);

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazyPage } from './pages/utils/lazyPage';
 import { FastValue } from './manager/manager';
 import { QvUserDataManger } from './manager/qvUserDataManager/qvUserDataManager';
 import { QvFriendEditor } from './manager/qvHTTP/qvFriendEditor';
@@ -13,8 +14,8 @@ import { RequsetLocation } from './pages/utils/kutils/requestlocation';
 
 export const ROUTE_DELAY_MS = 200;
 
-const QVLogPage = lazy(() => import('./pages/login/qvLogPage'));
-const QVWelcome = lazy(() => import('./pages/login/qvWelcome'));
+const QVLogPage = lazyPage(() => import('./pages/login/qvLogPage'));
+const QVWelcome = lazyPage(() => import('./pages/login/qvWelcome'));
 
 function pushRefusingBack(page: 'login' | 'welcome'): void {
   const node = <Suspense fallback={null}>{page === 'login' ? <QVLogPage /> : <QVWelcome />}</Suspense>;

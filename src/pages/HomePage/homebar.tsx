@@ -1,4 +1,5 @@
-import { lazy, Suspense, useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect } from 'react';
+import { lazyPage } from '../utils/lazyPage';
 import { FastValue, Manager } from '../../manager/manager';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { useBus } from '../utils/useBus';
@@ -6,9 +7,9 @@ import { Ev } from '../utils/events';
 import { HomeBt } from './mainpage/homebt';
 import { tabFrameShown } from './tabframe';
 
-const HomePage = lazy(() => import('./homepage'));
-const QvMomentMain = lazy(() => import('../moment/qvMomentMain'));
-const Settings = lazy(() => import('../minesetting/settings'));
+const HomePage = lazyPage(() => import('./homepage'));
+const QvMomentMain = lazyPage(() => import('../moment/qvMomentMain'));
+const Settings = lazyPage(() => import('../minesetting/settings'));
 
 const TABS = [HomePage, QvMomentMain, Settings];
 
