@@ -1,0 +1,130 @@
+import { existsSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Standin } from './context';
+import { CODE_FAILED } from './envelope';
+import { type Fault, FaultTable } from './faults';
+import { RequestLog, splitUrl } from './request-log';
+import registerCity from './routes/city';
+import { registerControl } from './routes/control';
+import { registerFiles } from './routes/files';
+import { registerFriend } from './routes/friend';
+import { registerLocation } from './routes/location';
+import { registerPush } from './routes/push';
+import { registerShare } from './routes/share';
+import { registerSilent } from './routes/silent';
+import { registerSocket } from './routes/socket';
+import { registerUser } from './routes/user';
+import { registerVendor } from './routes/vendor';
+import registerWeather from './routes/weather';
+import { SocketHub } from './socket-hub';
+import { Store } from './store';
+import { MAX_UPLOAD_BYTES, UploadDir } from './uploads';
+import { VendorState } from './vendor-state';
+
+export interface BuildOptions {
+  // The built app to serve beside the backend; without it only the backend runs.
+  distDir?: string;
+  filesDir?: string;
+  uploadDir?: string;
+  logger?: boolean;
+}
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const BACKEND_PREFIXES = ['/api/', '/files/', '/vendor/', '/webSocket/', '/__standin/'];
+// Paths the request log and the fault table look at; the control surface itself is left out.
+const WATCHED_PREFIXES = ['/api/', '/files/', '/vendor/', '/webSocket/'];
+const FAULTABLE_PREFIXES = ['/api/', '/files/', '/vendor/'];
+const CORS_PREFIXES = ['/api/', '/files/', '/vendor/'];
+
+const startsWithAny = (path: string, prefixes: string[]) => prefixes.some((p) => path.startsWith(p) || `${path}/` === p);
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Some replies fail the way a flaky network does; returns true when the fault answered.
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.broken) {
+    await reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send('{"code":20000,"data":{"');
+    return true;
+  }
+  if (fault.code !== undefined || fault.status !== undefined) {
+    await reply.code(fault.status ?? 200).send({ code: fault.code ?? CODE_FAILED, data: null });
+    return true;
+  }
+  return false;
+}
+
+export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false });
+  const s: Standin = {
+    store: new Store(),
+    sockets: new SocketHub(),
+    faults: new FaultTable(),
+    log: new RequestLog(),
+    uploads: new UploadDir(opts.uploadDir),
+    vendors: new VendorState(),
+  };
+  app.addHook('onClose', async () => s.uploads.dispose());
+
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'OPTIONS' && startsWithAny(splitUrl(request.url).path, WATCHED_PREFIXES)) s.log.record(request);
+  });
+
+  // Runs after the body is parsed, so the log has it, and before any route.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const { path } = splitUrl(request.url);
+    if (!request.isMultipart()) s.log.setBody(request, request.body ?? null);
+    if (!startsWithAny(path, FAULTABLE_PREFIXES)) return;
+    const fault = s.faults.take(request.method, path);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  await app.register(fastifyCors, {
+    delegator: (request, callback) => {
+      callback(null, { origin: startsWithAny(splitUrl(request.url).path, CORS_PREFIXES), methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
+    },
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(fastifyWebsocket);
+
+  registerUser(app, s);
+  registerFriend(app, s);
+  registerSilent(app, s);
+  registerShare(app, s);
+  registerPush(app, s);
+  registerLocation(app, s);
+  registerWeather(app);
+  registerCity(app);
+  // Its form parser stays inside its own scope.
+  await app.register(async (scope) => registerVendor(scope, s));
+  registerSocket(app, s);
+  registerControl(app, s);
+  await registerFiles(app, s, opts.filesDir ?? join(HERE, 'files'));
+
+  const distDir = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? opts.distDir : undefined;
+  if (distDir) await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: true, wildcard: true });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const { path } = splitUrl(request.url);
+    if (path.startsWith('/api/')) return reply.code(404).send({ code: CODE_FAILED, data: null });
+    // The app's own routes are client-side: any page address that is no file gets the app.
+    // Something that looks like a file (has an extension) stays a 404, so a missing asset shows.
+    const page = (request.method === 'GET' || request.method === 'HEAD') && !startsWithAny(path, BACKEND_PREFIXES) && extname(path) === '';
+    if (distDir && page) return reply.type('text/html; charset=utf-8').sendFile('index.html', distDir);
+    return reply.code(404).send({ error: 'not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,16 @@
+import type { FaultTable } from './faults';
+import type { RequestLog } from './request-log';
+import type { SocketHub } from './socket-hub';
+import type { Store } from './store';
+import type { UploadDir } from './uploads';
+import type { VendorState } from './vendor-state';
+
+// Everything the routes share; one per app instance, so parallel test apps never meet.
+export interface Standin {
+  store: Store;
+  sockets: SocketHub;
+  faults: FaultTable;
+  log: RequestLog;
+  uploads: UploadDir;
+  vendors: VendorState;
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import { freezeClock } from '../clock';
+import type { Standin } from '../context';
+import { FaultError, parseFault } from '../faults';
+import { body, query } from '../input';
+import type { Account, CarePerson } from '../model';
+import { type NewFriendship, SeedError } from '../store';
+import { nowText } from '../time-text';
+
+// The test hooks: only the stand-in has them, the app never calls them.
+export function registerControl(app: FastifyInstance, s: Standin): void {
+  const { store, faults, log, sockets, uploads, vendors } = s;
+
+  app.post('/__standin/reset', async () => {
+    store.reset();
+    faults.clear();
+    log.clear();
+    uploads.clear();
+    vendors.reset();
+    freezeClock(null);
+    return { ok: true };
+  });
+
+  app.post('/__standin/seed', async (request, reply) => {
+    const b = body(request);
+    const now = nowText();
+    const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+    try {
+      const accounts = list<Partial<Account>>(b.accounts).map((a) => store.seedAccount(now, a).id);
+      for (const f of list<NewFriendship>(b.friends)) store.seedFriendship(now, f);
+      const silents = list<Partial<CarePerson> & { userId: number }>(b.silents).map((p) => store.seedSilent(now, p).id);
+      return { ok: true, accounts, silents };
+    } catch (error) {
+      if (error instanceof SeedError) return reply.code(400).send({ ok: false, error: error.message });
+      throw error;
+    }
+  });
+
+  app.post('/__standin/fault', async (request, reply) => {
+    try {
+      const fault = parseFault(request.body);
+      faults.add(fault);
+      return { ok: true, fault };
+    } catch (error) {
+      if (error instanceof FaultError) return reply.code(400).send({ ok: false, error: error.message });
+      throw error;
+    }
+  });
+
+  app.delete('/__standin/fault', async (request) => {
+    const b = body(request);
+    const path = query(request, 'path') ?? (typeof b.path === 'string' ? b.path : undefined);
+    faults.clear(path);
+    return { ok: true };
+  });
+
+  app.get('/__standin/fault', async () => ({ ok: true, faults: faults.list() }));
+
+  app.get('/__standin/log', async (request) => ({ ok: true, entries: log.list(query(request, 'path')) }));
+
+  app.post('/__standin/socket/push', async (request, reply) => {
+    const b = body(request);
+    if (typeof b.id !== 'number' || typeof b.message !== 'string') {
+      return reply.code(400).send({ ok: false, error: 'need {id: number, message: string}' });
+    }
+    return { ok: true, sent: sockets.push(b.id, b.message) };
+  });
+
+  app.post('/__standin/socket/drop', async (request, reply) => {
+    const b = body(request);
+    if (typeof b.id !== 'number') return reply.code(400).send({ ok: false, error: 'need {id: number}' });
+    return { ok: true, closed: sockets.drop(b.id) };
+  });
+
+  app.post('/__standin/clock', async (request, reply) => {
+    const at = body(request).at;
+    if (at === null) {
+      freezeClock(null);
+      return { ok: true, at: null };
+    }
+    const time = typeof at === 'string' ? Date.parse(at) : Number.NaN;
+    if (Number.isNaN(time)) return reply.code(400).send({ ok: false, error: 'need {at: ISO time text | null}' });
+    freezeClock(time);
+    return { ok: true, at: new Date(time).toISOString() };
+  });
+
+  app.get('/__standin/state', async () => ({ ok: true, ...store.snapshot() }));
+}

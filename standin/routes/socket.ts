@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import type { Standin } from '../context';
+import { accountId } from '../input';
+import type { PushSocket } from '../socket-hub';
+
+// The ws socket as handed to us, with the listener member this route needs.
+interface ServerSocket extends PushSocket {
+  on(event: 'message' | 'close', listener: () => void): void;
+}
+
+export function registerSocket(app: FastifyInstance, s: Standin): void {
+  app.get<{ Params: { id: string } }>('/webSocket/:id', { websocket: true }, (socket: ServerSocket, request) => {
+    const id = accountId(request.params.id);
+    if (id === undefined || !s.store.account(id)) {
+      socket.close(1008, 'unknown account');
+      return;
+    }
+    s.sockets.add(id, socket);
+    // The app sends its own number after it added someone: tell that account's friends.
+    socket.on('message', () => {
+      for (const link of s.store.linksOf(id)) s.sockets.push(link.friendId);
+    });
+    socket.on('close', () => s.sockets.remove(id, socket));
+  });
+}

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildOptions } from './app';
+
+// Starts the stand-in on HOST (127.0.0.1 unless told otherwise) and stops it cleanly on a signal.
+export async function serve(port: number, options: BuildOptions): Promise<FastifyInstance> {
+  const host = process.env.HOST ?? '127.0.0.1';
+  const app = await buildApp(options);
+  await app.listen({ port, host });
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return app;
+}
+
+export function portFrom(value: string | undefined, fallback: number): number {
+  const port = value === undefined || value === '' ? fallback : Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${value}`);
+  return port;
+}
+
+export function hostForUrl(): string {
+  const host = process.env.HOST ?? '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}

@@ -1,0 +1,84 @@
+import { createRequire } from 'node:module';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testApp } from './test-support';
+
+// The ws client that fastify's socket plugin brings along; it ships no types, so these are the
+// few members used here.
+interface Client {
+  on(event: 'open' | 'message' | 'close' | 'error', listener: (arg?: unknown) => void): void;
+  send(text: string): void;
+  close(): void;
+}
+const WebSocketClient = createRequire(import.meta.url)('ws') as new (url: string) => Client;
+
+let app: FastifyInstance;
+let base: string;
+const clients: Client[] = [];
+
+beforeEach(async () => {
+  app = await testApp();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  base = `127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  await app.close();
+});
+
+// An open socket for the account and the messages it has received so far.
+async function connect(id: number | string): Promise<{ client: Client; messages: string[]; closed: Promise<void> }> {
+  const client = new WebSocketClient(`ws://${base}/webSocket/${id}`);
+  clients.push(client);
+  const messages: string[] = [];
+  const closed = new Promise<void>((resolve) => client.on('close', () => resolve()));
+  client.on('message', (data) => messages.push(String(data)));
+  await new Promise<void>((resolve, reject) => {
+    client.on('open', () => resolve());
+    client.on('error', reject);
+  });
+  return { client, messages, closed };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+
+const post = (url: string, payload: object, method: 'POST' | 'DELETE' = 'POST') =>
+  fetch(`http://${base}${url}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(payload) }).then((r) => r.json());
+
+describe('web socket', () => {
+  it('tells both sides when a friendship is made and when it ends', async () => {
+    const a = await connect(10000004);
+    const b = await connect(10000005);
+    expect((await post('/api/friend/addUserFriend', { userId: 10000004, userFriendId: 10000005 })).code).toBe(20000);
+    await until(() => a.messages.length === 1 && b.messages.length === 1);
+    expect((await post('/api/friend/deleteUserFriend', { userId: 10000005, userFriendId: 10000004 }, 'DELETE')).code).toBe(20000);
+    await until(() => a.messages.length === 2 && b.messages.length === 2);
+  });
+
+  it("passes a client's message on to that account's friends only", async () => {
+    const sender = await connect(10000003);
+    const friend = await connect(10000005);
+    const stranger = await connect(10000004);
+    sender.client.send('10000003');
+    await until(() => friend.messages.length === 1);
+    expect(stranger.messages).toEqual([]);
+    expect(sender.messages).toEqual([]);
+  });
+
+  it.each(['10000099', 'abc', '100000001'])('closes a socket for %s', async (id) => {
+    const { closed } = await connect(id);
+    await closed;
+  });
+
+  it('pushes and drops through the control surface', async () => {
+    const a = await connect(10000002);
+    expect(await post('/__standin/socket/push', { id: 10000002, message: 'hello' })).toEqual({ ok: true, sent: 1 });
+    await until(() => a.messages[0] === 'hello');
+    expect(await post('/__standin/socket/drop', { id: 10000002 })).toEqual({ ok: true, closed: 1 });
+    await a.closed;
+  });
+});

@@ -1,0 +1,187 @@
+import { fixture, newAccount } from './fixture';
+import { FIRST_ACCOUNT_ID, FIRST_CARE_ID, isAccountId, isCareId, LAST_ACCOUNT_ID } from './ids';
+import type { Account, CarePerson, Flag, FriendLink, StoreState } from './model';
+
+export class SeedError extends Error {}
+
+export interface NewFriendship {
+  userId: number;
+  friendId: number;
+  remarks?: string | null;
+  allow_address_detail?: Flag;
+  allow_address_change?: Flag;
+}
+
+const linkKey = (userId: number, friendId: number) => `${userId}>${friendId}`;
+
+// The in-memory backend. Maps keep insertion order, which is the order lists are answered in.
+export class Store {
+  private accounts = new Map<number, Account>();
+  private links = new Map<string, FriendLink>();
+  private silents = new Map<number, CarePerson>();
+
+  constructor(private readonly initial: () => StoreState = fixture) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts.clear();
+    this.links.clear();
+    this.silents.clear();
+    this.load(this.initial());
+  }
+
+  private load(state: StoreState): void {
+    for (const a of state.accounts) this.accounts.set(a.id, a);
+    for (const l of state.links) this.links.set(linkKey(l.userId, l.friendId), l);
+    for (const s of state.silents) this.silents.set(s.id, s);
+  }
+
+  snapshot(): StoreState {
+    return structuredClone({
+      accounts: [...this.accounts.values()],
+      links: [...this.links.values()],
+      silents: [...this.silents.values()],
+    });
+  }
+
+  // --- accounts
+
+  account(id: number): Account | undefined {
+    return this.accounts.get(id);
+  }
+
+  accountByUniqueid(uniqueid: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.uniqueid === uniqueid) return a;
+    return undefined;
+  }
+
+  // The next free eight-digit number; undefined once they are all taken.
+  private nextAccountId(): number | undefined {
+    let max = FIRST_ACCOUNT_ID;
+    for (const id of this.accounts.keys()) max = Math.max(max, id);
+    return max < LAST_ACCOUNT_ID ? max + 1 : undefined;
+  }
+
+  createAccount(now: string, fields: Partial<Omit<Account, 'id'>>): Account | undefined {
+    const id = this.nextAccountId();
+    if (id === undefined) return undefined;
+    const account = newAccount(id, now, fields);
+    this.accounts.set(id, account);
+    return account;
+  }
+
+  updateAccount(id: number, now: string, patch: Partial<Omit<Account, 'id'>>): Account | undefined {
+    const account = this.accounts.get(id);
+    if (!account) return undefined;
+    Object.assign(account, patch, { updated_time: now });
+    return account;
+  }
+
+  // --- friendships
+
+  link(userId: number, friendId: number): FriendLink | undefined {
+    return this.links.get(linkKey(userId, friendId));
+  }
+
+  linksOf(userId: number): FriendLink[] {
+    return [...this.links.values()].filter((l) => l.userId === userId);
+  }
+
+  areFriends(a: number, b: number): boolean {
+    return this.links.has(linkKey(a, b)) && this.links.has(linkKey(b, a));
+  }
+
+  // Makes both directions; an existing direction keeps its remark and permissions.
+  befriend(f: NewFriendship, now: string): void {
+    const make = (userId: number, friendId: number, own: boolean): FriendLink => ({
+      userId,
+      friendId,
+      remarks: own ? (f.remarks ?? null) : null,
+      allow_address_detail: own ? (f.allow_address_detail ?? 0) : 0,
+      allow_address_change: own ? (f.allow_address_change ?? 0) : 0,
+      since: now,
+    });
+    if (!this.link(f.userId, f.friendId)) this.links.set(linkKey(f.userId, f.friendId), make(f.userId, f.friendId, true));
+    if (!this.link(f.friendId, f.userId)) this.links.set(linkKey(f.friendId, f.userId), make(f.friendId, f.userId, false));
+  }
+
+  unfriend(a: number, b: number): boolean {
+    const removed = this.links.delete(linkKey(a, b));
+    return this.links.delete(linkKey(b, a)) || removed;
+  }
+
+  updateLink(userId: number, friendId: number, patch: Partial<Pick<FriendLink, 'remarks' | 'allow_address_detail' | 'allow_address_change'>>): FriendLink | undefined {
+    const link = this.link(userId, friendId);
+    if (link) Object.assign(link, patch);
+    return link;
+  }
+
+  // --- care persons
+
+  silent(id: number): CarePerson | undefined {
+    return this.silents.get(id);
+  }
+
+  silentsOf(userId: number): CarePerson[] {
+    return [...this.silents.values()].filter((s) => s.userId === userId);
+  }
+
+  addSilent(fields: Omit<CarePerson, 'id'>): CarePerson {
+    let id = FIRST_CARE_ID;
+    for (const key of this.silents.keys()) id = Math.max(id, key + 1);
+    const person = { id, ...fields };
+    this.silents.set(id, person);
+    return person;
+  }
+
+  updateSilent(id: number, patch: Partial<Omit<CarePerson, 'id' | 'userId'>>): CarePerson | undefined {
+    const person = this.silents.get(id);
+    if (person) Object.assign(person, patch);
+    return person;
+  }
+
+  removeSilent(id: number): boolean {
+    return this.silents.delete(id);
+  }
+
+  // --- seeding from tests
+
+  seedAccount(now: string, fields: Partial<Account>): Account {
+    if (fields.id === undefined) {
+      const created = this.createAccount(now, { is_finish: 1, ...fields });
+      if (!created) throw new SeedError('no free account id');
+      return created;
+    }
+    if (!isAccountId(fields.id)) throw new SeedError(`account id ${fields.id} is not eight digits`);
+    if (this.accounts.has(fields.id)) throw new SeedError(`account ${fields.id} exists`);
+    const account = newAccount(fields.id, now, { is_finish: 1, ...fields });
+    this.accounts.set(account.id, account);
+    return account;
+  }
+
+  seedFriendship(now: string, f: NewFriendship): void {
+    if (!this.accounts.has(f.userId) || !this.accounts.has(f.friendId) || f.userId === f.friendId) {
+      throw new SeedError(`cannot befriend ${f.userId} and ${f.friendId}`);
+    }
+    this.befriend(f, now);
+  }
+
+  seedSilent(now: string, fields: Partial<CarePerson> & { userId: number }): CarePerson {
+    if (!this.accounts.has(fields.userId)) throw new SeedError(`no account ${fields.userId}`);
+    const person: Omit<CarePerson, 'id'> = {
+      nickname: null,
+      remarks: null,
+      vivid: null,
+      image: null,
+      address: null,
+      created_time: now,
+      ...fields,
+    };
+    if (fields.id === undefined) return this.addSilent(person);
+    if (!isCareId(fields.id) || this.silents.has(fields.id)) throw new SeedError(`care id ${fields.id} is taken or too small`);
+    const seeded = { ...person, id: fields.id };
+    this.silents.set(seeded.id, seeded);
+    return seeded;
+  }
+}
