@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { nav, type Layer, type NavHandle } from './navigator';
+import { LayerBoundary } from './LayerBoundary';
 
 const HandleContext = createContext<NavHandle>({ layerId: 0 });
 
@@ -15,7 +16,7 @@ function LayerView({ layer }: { layer: Layer }) {
     return (
       <HandleContext.Provider value={handle}>
         <div className="yd-layer yd-page" data-state={state} data-label={layer.label}>
-          {layer.node}
+          <LayerBoundary>{layer.node}</LayerBoundary>
         </div>
       </HandleContext.Provider>
     );
@@ -47,7 +48,7 @@ function LayerView({ layer }: { layer: Layer }) {
               background: o.background ?? '#fff',
             }}
           >
-            {layer.node}
+            <LayerBoundary>{layer.node}</LayerBoundary>
           </div>
         </div>
       </HandleContext.Provider>
@@ -58,7 +59,7 @@ function LayerView({ layer }: { layer: Layer }) {
       <div className="yd-layer yd-modal" data-state={state} data-label={layer.label}>
         {barrier}
         <div className="yd-dialog-area" role="dialog">
-          {layer.node}
+          <LayerBoundary>{layer.node}</LayerBoundary>
         </div>
       </div>
     </HandleContext.Provider>
@@ -72,7 +73,7 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
     <>
       <HandleContext.Provider value={{ layerId: snap.baseId }}>
         <div className="yd-layer yd-base" key={snap.baseId}>
-          {snap.baseNode ?? home}
+          <LayerBoundary>{snap.baseNode ?? home}</LayerBoundary>
         </div>
       </HandleContext.Provider>
       {snap.layers.map((l) => (
