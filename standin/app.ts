@@ -114,7 +114,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await registerFiles(app, s, opts.filesDir ?? join(HERE, 'files'));
 
   const distDir = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? opts.distDir : undefined;
-  if (distDir) await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: true, wildcard: true });
+  if (distDir) await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: true, wildcard: true, preCompressed: true });
 
   app.setNotFoundHandler(async (request, reply) => {
     const { path } = splitUrl(request.url);

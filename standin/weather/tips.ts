@@ -62,6 +62,8 @@ const sky = (w: DayWeather) => (w.day1.condition === w.night.condition ? w.day1.
 const range = (w: DayWeather) => `${w.tempMin}~${w.tempMax}`;
 const wetDay = (w: DayWeather) => isWet(w.day1.condition) || isWet(w.night.condition);
 const chineseDate = (day: number) => monthDayText(day).replace('/', '月') + '日';
+/** "轻度" reads "轻度污染" in a sentence; "优" and "良" stand alone. */
+const airWords = (aqi: number) => (aqi > 100 ? `${aqiLevel(aqi)}污染` : aqiLevel(aqi));
 
 function change(later: DayWeather, earlier: DayWeather, laterName: string, earlierName: string): { label: string; sentence: string } {
   const d = later.tempMax - earlier.tempMax;
@@ -90,7 +92,7 @@ function nowTips(p: Place, now: Date, origin: string): Category {
   return {
     tags: [
       { key: 'now', label: `现在${c.temp}°，${c.condition}`, sentence: `现在${c.temp}°，${c.condition}，${c.windDir}${c.windLevel}。` },
-      { key: 'air', label: `空气质量${c.valueText}`, sentence: `现在空气质量${c.valueText}，指数${c.value}。` },
+      { key: 'air', label: `空气质量${airWords(Number(c.value))}`, sentence: `现在空气质量${airWords(Number(c.value))}，指数${c.value}。` },
     ],
     content: { valueText: c.valueText, tmepText: `${c.temp}°`, condition: c.condition, windDir: c.windDir, windLevel: c.windLevel, humidity: c.humidity },
   };
@@ -180,11 +182,11 @@ export function buildTips(p: Place, now: Date, origin: string): TipsReply {
     helfMonthTipsData: halfMonth(p, today),
     aqiForecastTipsData: {
       tags: [
-        { key: 'today', label: `今天空气${aqiLevel(w.aqi)}`, sentence: `今天空气质量${aqiLevel(w.aqi)}，指数${w.aqi}。` },
-        { key: 'tomorrow', label: `明天空气${aqiLevel(tomorrow.aqi)}`, sentence: `明天空气质量${aqiLevel(tomorrow.aqi)}，指数${tomorrow.aqi}。` },
+        { key: 'today', label: `今天空气${airWords(w.aqi)}`, sentence: `今天空气质量${airWords(w.aqi)}，指数${w.aqi}。` },
+        { key: 'tomorrow', label: `明天空气${airWords(tomorrow.aqi)}`, sentence: `明天空气质量${airWords(tomorrow.aqi)}，指数${tomorrow.aqi}。` },
         ...(w.aqi > 150 ? [{ key: 'mask', label: '空气较差，外出戴口罩', sentence: '今天空气较差，外出记得戴口罩～' }] : []),
       ],
-      content: { condition: `空气质量${aqiLevel(w.aqi)} 指数${w.aqi}` },
+      content: { condition: `空气质量${airWords(w.aqi)} 指数${w.aqi}` },
     },
     todayAdvancedData: {
       tags: [
