@@ -22,23 +22,26 @@ function pushRefusingBack(page: 'login' | 'welcome'): void {
   void nav.push(FastValue.appbarcontext, node, { refuseBack: true, label: page });
 }
 
-/** Decides from the restored user alone where the app goes after the splash. */
-function route(): void {
+/** The pages that block the way until sign-in or onboarding is done. */
+function pushGate(): void {
   const user = QvUserDataManger._getInstance().mineUserData;
-  if (user.id === null) {
-    setTimeout(() => pushRefusingBack('login'), ROUTE_DELAY_MS);
-  } else if (user.is_finish === 1) {
-    void RequsetLocation(FastValue.appbarcontext);
-  }
-  if (user.id !== null && user.is_finish === 0) {
-    setTimeout(() => pushRefusingBack('welcome'), ROUTE_DELAY_MS);
-  }
+  if (user.id === null) setTimeout(() => pushRefusingBack('login'), ROUTE_DELAY_MS);
+  else if (user.is_finish === 0) setTimeout(() => pushRefusingBack('welcome'), ROUTE_DELAY_MS);
 }
 
-/** Routes now when a tab frame stands; otherwise (offline at start) as soon as one is shown. */
-function routeWhenPossible(): void {
-  if (nav.isLive(FastValue.appbarcontext)) route();
-  else whenTabFrameShown(route);
+/**
+ * Decides from the restored user alone where the app goes after the splash. The location request
+ * goes out at once, with the root context of this moment (none yet at the first start, as the tab
+ * frame is built in the next frame). The gate pages are pushed on the tab frame's context; when
+ * no tab frame stands yet (offline at start) they wait until one is shown.
+ */
+function route(): void {
+  const user = QvUserDataManger._getInstance().mineUserData;
+  if (user.id !== null && user.is_finish === 1) void RequsetLocation(FastValue.appbarcontext);
+  requestAnimationFrame(() => {
+    if (nav.isLive(FastValue.appbarcontext)) pushGate();
+    else whenTabFrameShown(pushGate);
+  });
 }
 
 let splashOver = false;
@@ -50,8 +53,7 @@ export function MyApp() {
     if (e !== Ev.startover) return;
     splashOver = true;
     setSplash(false);
-    // The tab frame that provides the root context is built in the next frame.
-    requestAnimationFrame(() => routeWhenPossible());
+    route();
   });
   // Every build asks for the care-person list (it does nothing while nobody is signed in).
   void QvFriendEditor.getAllUserSilent();

@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, storeUser } from './fixtures';
+import { CityPage, type CityHook } from './pages/city';
+
+// The city page against the stand-in: the search, a hot-city pick that the detail page's title then
+// shows, a pick the backend cannot place, the located chip and a pick handed back to its opener.
+
+const user = { id: 10000002, nickname: '小云', location: '上海', is_finish: 1 };
+const westLake = { latitude: 30.2595, longitude: 120.1302 };
+const tables = (name: string) => JSON.parse(readFileSync(new URL(`../public/assets/details/data/${name}`, import.meta.url), 'utf8')) as Record<string, string[]>;
+const positions = JSON.parse(readFileSync(new URL('../standin/data/cities.json', import.meta.url), 'utf8')) as Record<string, { lat: number; lon: number }>;
+
+test.use({ permissions: ['geolocation'], geolocation: westLake });
+
+test.beforeEach(async ({ page }) => {
+  await storeUser(page, user);
+  await page.goto('/');
+  await new CityPage(page).appReady();
+});
+
+type LogEntry = { method: string; path: string; query: Record<string, string>; body: unknown };
+const only = (log: LogEntry[], path: string) => log.filter((e) => decodeURIComponent(e.path) === path);
+
+test('the search lists the typed text\'s cities with their bracket text; an unknown text finds nothing', async ({ page }) => {
+  const city = new CityPage(page);
+  await city.open();
+  await expect(city.hotHeading()).toBeVisible();
+  await city.search('hangzhou');
+  const names = tables('cityindex.txt').hangzhou;
+  const provinces = tables('city.txt');
+  const expected = names.map((n) => (provinces[n] ? `${n}(${provinces[n][0]}.${provinces[n][1]})` : n));
+  await expect(city.rows()).toHaveText(expected);
+  await expect(city.hotHeading()).toHaveCount(0);
+
+  await city.search('hangzhouxx');
+  await expect(city.notFound()).toBeVisible();
+  await expect(city.rows()).toHaveCount(0);
+
+  await city.clear();
+  await expect(city.hotHeading()).toBeVisible();
+  await expect(city.locatedChip()).toBeVisible();
+});
+
+test('a hot city becomes the own city, and the detail page asks for its weather and shows its name', async ({ page, standin }) => {
+  const city = new CityPage(page);
+  await city.open();
+  await city.hotCity('北京').click();
+  await expect(city.root()).toHaveCount(0);
+  expect(await city.manager<{ city: string }>('usercity')).toEqual({ city: '北京' });
+
+  const log = (await standin.log()) as LogEntry[];
+  expect(only(log, '/api/city/findCtiy/北京')).toHaveLength(1);
+  expect(only(log, '/api/user/uploadUserInfo').map((e) => e.body)).toContainEqual({ userId: 10000002, address: '北京' });
+
+  expect(await page.evaluate(() => (window as unknown as { __yd: CityHook }).__yd.openDetail())).toBe(true);
+  await expect(page.getByTestId('detail-city')).toHaveText('北京');
+  await expect.poll(async () => (await standin.log('/api/weather/getMJCondition')).map((e) => e.query)).toContainEqual({
+    lon: String(positions['北京'].lon),
+    lat: String(positions['北京'].lat),
+  });
+});
+
+test('a city the backend cannot place is not taken: the toast says so and the old city stays', async ({ page, standin }) => {
+  await standin.fault({ path: '/api/city/findCtiy/*', code: 20001 });
+  const city = new CityPage(page);
+  await city.open();
+  await city.hotCity('北京').click();
+  await expect(city.toast()).toHaveText('切换城市失败，请稍后再试');
+  await expect(city.root()).toBeVisible();
+  expect(await city.manager<{ city: string }>('usercity')).toEqual({ city: '上海' });
+  const uploads = only((await standin.log()) as LogEntry[], '/api/user/uploadUserInfo');
+  expect(uploads.map((e) => e.body)).not.toContainEqual({ userId: 10000002, address: '北京' });
+});
+
+test('the located chip shows the fix\'s district and makes the weather follow the device again', async ({ page, standin }) => {
+  const city = new CityPage(page);
+  await city.open();
+  await expect(city.locatedChip()).toHaveText('杭州西湖区');
+  await city.locatedChip().click();
+  await expect(city.root()).toHaveCount(0);
+  expect(await city.manager('usercity')).toBeNull();
+  expect(await city.manager('longtiguide')).toBeNull();
+  const uploads = only((await standin.log()) as LogEntry[], '/api/user/uploadUserInfo');
+  expect(uploads.map((e) => e.body)).toContainEqual({ userId: 10000002, address: '杭州西湖区' });
+
+  await page.evaluate(() => (window as unknown as { __yd: CityHook }).__yd.openDetail());
+  await expect.poll(async () => (await standin.log('/api/weather/getMJCondition')).map((e) => e.query)).toContainEqual({
+    lon: String(westLake.longitude),
+    lat: String(westLake.latitude),
+  });
+});
+
+test('opened with a mode, a pick goes to the opener and nothing else changes', async ({ page, standin }) => {
+  const city = new CityPage(page);
+  await city.open(111);
+  await city.hotCity('天津').click();
+  await expect(city.root()).toHaveCount(0);
+  expect(await city.picked()).toEqual(['天津']);
+  expect(await city.manager<{ city: string }>('usercity')).toEqual({ city: '上海' });
+  expect(only((await standin.log()) as LogEntry[], '/api/city/findCtiy/天津')).toHaveLength(0);
+});
+
+test('the back icon closes the page without a pick', async ({ page }) => {
+  const city = new CityPage(page);
+  await city.open(5);
+  await city.back();
+  await expect(city.root()).toHaveCount(0);
+  expect(await city.picked()).toEqual([]);
+});

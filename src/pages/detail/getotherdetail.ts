@@ -1,0 +1,120 @@
+import { FastValue, Manager } from '../../manager/manager';
+import { Code, backendUrl, callBackend } from '../../manager/qvHTTP/http';
+import { isJsonMap } from '../../manager/qvUserDataManager/qvUserDataManagerInit';
+import { LAST_ACCOUNT_ID, ManagerInit } from '../../manager/managerinit';
+import { WeatherView } from '../../manager/weatherview';
+import type { NavHandle } from '../../nav/navigator';
+import { QvWeatherDateManager } from './qvWeatherDate/qvWeatherDateManager';
+import { showFailToast } from '../../common/city/failtoast';
+import { isCoordinate } from '../../common/city/coordinate';
+
+// Switching the weather view from one person or place to the next.
+
+export const LOOKUP_FAILED_TEXT = '获取位置失败，请稍后再试';
+
+export class LookupError extends Error {}
+
+let lookupRunning = false;
+
+/** True while a location lookup is on its way; a second one is refused meanwhile. */
+export function isLookupRunning(): boolean {
+  return lookupRunning;
+}
+
+/**
+ * Looks up where a friend or care person is and makes that person the viewed one. Resolves once
+ * the position and id are stored; rejects (after telling the user with the toast, on `context` or
+ * the root context) when the lookup failed, in which case nothing of the current view changed and
+ * the caller opens nothing.
+ */
+export async function GetOtherDetail(id: number, context?: NavHandle | null): Promise<void> {
+  if (lookupRunning) throw new LookupError('a location lookup is already running');
+  const m = Manager.instance;
+  lookupRunning = true;
+  m.detailopen = true;
+  try {
+    if (!Number.isSafeInteger(id) || id <= 0) throw new LookupError(`not a person id: ${String(id)}`);
+    const url =
+      id > LAST_ACCOUNT_ID
+        ? backendUrl('/api/silent/getSilentLocation', { silentId: id })
+        : backendUrl('/api/location/getUserLocation', { id });
+    const reply = await callBackend('GET', url);
+    if (reply === null) throw new LookupError('no location reply');
+    const d = reply.data;
+    if (reply.code !== Code.ok || !isJsonMap(d) || !isCoordinate(d.lat) || !isCoordinate(d.lon)) {
+      throw new LookupError(`location reply not usable (code ${String(reply.code)})`);
+    }
+    CancelManager();
+    m.friendlat = d.lat;
+    m.friendlong = d.lon;
+    m.friendid = id;
+  } catch (err) {
+    m.detailopen = false;
+    console.warn('location lookup failed', err);
+    showFailToast(context ?? FastValue.appbarcontext, LOOKUP_FAILED_TEXT);
+    throw err;
+  } finally {
+    lookupRunning = false;
+  }
+}
+
+/**
+ * Empties the loaded weather of Manager and the extras holder, so the next view never starts with
+ * the previous person's or place's weather. Replies still on their way for the old view are dropped.
+ */
+export function CancelManager(): void {
+  const m = Manager.instance;
+  WeatherView.next();
+  ManagerInit.noworry = false;
+  m.appbarcontext = null;
+
+  m.fiveteenWeather = [];
+  m.allwhitetemp = [];
+  m.all15date = [];
+  m.all15whiteweather = [];
+  m.all15whiteicon = [];
+  m.all15weekday = [];
+  m.all15nighttemp = [];
+  m.all15nighticon = [];
+  m.all15nightweather = [];
+  m.all15nightwind = [];
+  m.all15nightwindlevel = [];
+  m.all15quality = [];
+
+  m.alldayHours = [];
+  m.alldaytemp = [];
+  m.alldaywinddirection = [];
+  m.alldaywindlevel = [];
+  m.alldayicon = [];
+  m.alldaytime = [];
+
+  m.currenttemp = null;
+  m.currentwind = null;
+  m.currentwindlevel = null;
+  m.currentwindtext = null;
+  m.currenthumidity = null;
+  m.currenntvisibility = null;
+  m.currenntvrays = null;
+  m.currentvraystext = null;
+  m.currentrainprobability = null;
+  m.currentupdatetime = null;
+  m.currentquality = null;
+  m.currentqualitytext = null;
+  m.currentcondition = null;
+  m.sunjson = null;
+  m.backjson = null;
+  m.raintext = null;
+  m.raisetime = null;
+  m.downtime = null;
+
+  m.clothnotice = null;
+  m.all24TipsData = [];
+  m.threebattleDate = [];
+  m.char15data = [];
+  m.all24currentworrynotice = [];
+  m.all24currentworrylevel = [];
+
+  m.vividjson = null;
+
+  QvWeatherDateManager.instance.reset();
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Manager } from '../../../manager/manager';
+import { fakeBackend, held, ok, recordBus, resetManager, settle } from '../../../manager/fakebackend.testutil';
+import { CancelManager } from '../getotherdetail';
+import { QvWeatherDateManager } from './qvWeatherDateManager';
+import { QvqvWeatherDateManagerInit, convertLife, convertLimit } from './qvWeatherDateManagerInit';
+
+const AQI = '/api/weather/getMJAqi';
+const LIMIT = '/api/weather/getMJLimit';
+const INDEX = '/api/weather/getMJIndex';
+const aqi = { pm25: '35', pm10: '60', so2: '5', no2: '20', co: '0.6', o3: '90', value: '56', valueText: '良' };
+
+describe('traffic limits', () => {
+  it.each([
+    ['today restricted', ['W', '38', '49'], ['不限', '3、8', '4、9'], { isRestrictionToday: '1', restrictionTodatNnumF: '3', restrictionTodatNnumS: '8' }],
+    ['today free, yesterday restricted', ['16', 'W'], ['1、6', '不限'], { isRestrictionToday: '0' }],
+    ['today with no prompt', ['27', undefined], ['2、7', '不限'], { isRestrictionToday: '0' }],
+    ['one day only', ['05'], ['0、5'], {}],
+    ['a single digit', ['W', '4'], ['不限', '4'], { isRestrictionToday: '1', restrictionTodatNnumF: '4', restrictionTodatNnumS: '' }],
+  ])('%s', (_name, prompts, days, today) => {
+    const out = convertLimit({ limit: prompts.map((prompt) => (prompt === undefined ? {} : { prompt })) });
+    const { restrictionSpromptArray, ...rest } = out;
+    expect(restrictionSpromptArray).toEqual(days);
+    expect(rest).toEqual(today);
+  });
+});
+
+describe('life indices', () => {
+  it.each([
+    ['a later name wins', { liveIndex: [{ '2024-06-03': [{ name: '穿衣', type: '热' }, { name: '穿衣', type: '炎热' }, { name: '洗车', type: '适宜' }] }] }, { 穿衣: '炎热', 洗车: '适宜' }],
+    ['an empty list', { liveIndex: [] }, null],
+    ['an empty first map', { liveIndex: [{}] }, null],
+  ])('%s', (_name, data, map) => {
+    expect(convertLife(data)).toEqual(map);
+  });
+});
+
+describe('extras loaders', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(resetManager);
+
+  it('stores the air values, sets the flag and tells the card, asking for the place in view', async () => {
+    const backend = fakeBackend({ [AQI]: ok({ aqi }) });
+    Manager.instance.gpslocation = { latitude: 30.25, longitude: 120.16, city: '杭州', district: '西湖区' };
+    const bus = recordBus();
+    QvqvWeatherDateManagerInit.GetAirDate();
+    await settle();
+    bus.stop();
+    const h = QvWeatherDateManager.instance;
+    expect([h.valueStringArray, h.valueString, h.vauleText, h.isGetValue]).toEqual([['35', '60', '5', '20', '0.6', '90'], '56', '良', '1']);
+    expect(bus.events).toEqual(['getAirDate']);
+    expect(backend.calls[0].url.search).toBe('?lon=120.16&lat=30.25');
+  });
+
+  it.each([
+    ['another code', { code: 20001, data: null }],
+    ['a value missing', ok({ aqi: { ...aqi, o3: undefined } })],
+  ])('changes nothing and tells nobody on %s', async (_name, answer) => {
+    fakeBackend({ [AQI]: answer });
+    const bus = recordBus();
+    QvqvWeatherDateManagerInit.GetAirDate();
+    await settle();
+    bus.stop();
+    expect(QvWeatherDateManager.instance.isGetValue).toBe('0');
+    expect(QvWeatherDateManager.instance.valueStringArray).toEqual([]);
+    expect(bus.events).toEqual([]);
+  });
+
+  it('drops a reply asked for the previous view', async () => {
+    const slow = held();
+    fakeBackend({ [LIMIT]: slow.answer });
+    QvqvWeatherDateManagerInit.GetRestrictionsDate();
+    await settle();
+    CancelManager();
+    slow.release(ok({ limit: [{ prompt: '16' }, { prompt: '38' }] }));
+    await settle();
+    expect(QvWeatherDateManager.instance.isGetRestrictionsValue).toBe('0');
+    expect(QvWeatherDateManager.instance.restrictionSpromptArray).toEqual([]);
+  });
+
+  it('keeps the life flag and fires nothing for an empty index list', async () => {
+    fakeBackend({ [INDEX]: ok({ liveIndex: [] }) });
+    const h = QvWeatherDateManager.instance;
+    h.isGetLift = '1';
+    h.liftDataMap = { 穿衣: '热' };
+    const bus = recordBus();
+    QvqvWeatherDateManagerInit.GetLifeDate();
+    await settle();
+    bus.stop();
+    expect([h.isGetLift, h.liftDataMap, bus.events]).toEqual(['1', {}, []]);
+  });
+});
