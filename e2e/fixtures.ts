@@ -17,7 +17,7 @@ export interface Standin {
 export const test = base.extend<{ standin: Standin }, { server: { url: string; close: () => Promise<void> } }>({
   server: [
     async ({}, use) => {
-      const app = await buildApp({ distDir: path.resolve('dist') });
+      const app = await buildApp({ distDir: path.resolve(process.env.E2E_DIST ?? 'dist') });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}`, close: () => app.close() });

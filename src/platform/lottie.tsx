@@ -79,6 +79,15 @@ export function fetchAnimation(src: string): Promise<AnimationData | null> {
   return p;
 }
 
+/** Building an animation is heavy; each one waits for an idle moment so a page opens in one frame. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+    if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 function loadPlayer(): Promise<Player> {
   player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
   return player;
@@ -100,8 +109,10 @@ export function LottieView({ src, style, className, fit = 'contain', testId }: L
     if (!src) return undefined;
     let cancelled = false;
     let anim: AnimationItem | null = null;
-    void Promise.all([fetchAnimation(src), loadPlayer()]).then(([data, lottie]) => {
-      if (cancelled || !data || !box.current) return;
+    void Promise.all([fetchAnimation(src), loadPlayer()]).then(async ([data, lottie]) => {
+      if (cancelled || !data) return;
+      await whenIdle();
+      if (cancelled || !box.current) return;
       try {
         anim = lottie.loadAnimation({
           container: box.current,

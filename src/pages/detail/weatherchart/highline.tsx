@@ -1,0 +1,119 @@
+import { Typere } from '../../utils/kutils/type';
+import { safeImageSrc } from '../../utils/safeimage';
+import { norm, tempPoints } from './curve';
+import { BAND_H, CHART_LEFT, CHART_W, COLUMN_W, DAY_COLOURS, DAY_DOT, DAYS, STRIP_W, columnGap, dayDotCentre, dotLeft, dotSize } from './days';
+import { LineChart } from './linechart';
+import { LowLine } from './lowline';
+
+// The content of the 15-day strip and its upper, day half: weekday, date, air-quality badge
+// (first six days), condition, icon, and the day temperature above its dot on the orange curve.
+
+export interface DaysData {
+  tips: readonly string[];
+  dayTemps: readonly number[];
+  weekdays: readonly string[];
+  dates: readonly string[];
+  qualities: readonly string[];
+  dayWeathers: readonly string[];
+  dayIcons: readonly string[];
+  nightTemps: readonly number[];
+  nightIcons: readonly string[];
+  nightWeathers: readonly string[];
+  nightWinds: readonly string[];
+  nightWindLevels: readonly string[];
+}
+
+const DARK = '#333333';
+export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The day columns, one per day temperature. */
+export function Five15Details({ d }: { d: DaysData }) {
+  return (
+    <>
+      {d.dayTemps.map((t, i) => {
+        const quality = textOf(d.qualities[i]);
+        const icon = safeImageSrc(d.dayIcons[i]);
+        const n = norm(d.dayTemps, t);
+        return (
+          <div key={i} style={{ marginLeft: columnGap(i), width: COLUMN_W, flex: 'none', opacity: i === 0 ? 0.3 : 1 }} data-testid={`day-col-${i}`}>
+            <div style={{ height: 109, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <span className="yd-weekday" style={{ fontSize: 12, lineHeight: '15px', fontWeight: 700, color: DARK, whiteSpace: 'nowrap' }}>
+                {textOf(d.weekdays[i])}
+              </span>
+              <span className="yd-date" style={{ fontSize: 10, lineHeight: '12px', color: DARK, whiteSpace: 'nowrap' }}>
+                {textOf(d.dates[i])}
+              </span>
+              <div style={{ flex: 1 }} />
+              {i <= 5 && (
+                <div
+                  className="yd-quality-chip"
+                  style={{ width: 30, height: 14, borderRadius: 9, background: Typere.quality(quality) ?? 'transparent', color: '#ffffff', fontSize: 10, lineHeight: '14px', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}
+                >
+                  {quality}
+                </div>
+              )}
+              <div style={{ flex: 1 }} />
+              <span style={{ fontSize: 12, lineHeight: '15px', color: DARK, whiteSpace: 'nowrap' }}>{textOf(d.dayWeathers[i])}</span>
+              <div style={{ width: 41, height: 41, flex: 'none' }}>{icon && <img src={icon} alt="" style={{ width: 41, height: 41, objectFit: 'contain' }} />}</div>
+            </div>
+            <div style={{ height: BAND_H - BAND_H * n }} />
+            <div className="yd-day-temp" style={{ fontSize: 14, lineHeight: '16px', color: DARK, textAlign: 'center', whiteSpace: 'nowrap' }}>{`${t}°`}</div>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/** The day dots, one per day temperature. */
+export function InitHighSpot({ temps }: { temps: readonly number[] }) {
+  return (
+    <>
+      {temps.map((t, i) => {
+        const size = dotSize(i);
+        return (
+          <div
+            key={i}
+            className="yd-day-dot"
+            style={{
+              position: 'absolute',
+              left: dotLeft(i),
+              top: dayDotCentre(norm(temps, t)) - size / 2,
+              width: size,
+              height: size,
+              borderRadius: 13,
+              background: i === 0 ? DAY_DOT.faded : DAY_DOT.full,
+            }}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+export function HighLine({ d }: { d: DaysData }) {
+  const points = tempPoints(d.dayTemps);
+  return (
+    <div style={{ padding: '0 7px 10px 0', flex: 'none' }}>
+      <div style={{ position: 'relative', width: STRIP_W, height: 340 }}>
+        <div style={{ position: 'absolute', left: 0, top: 125 }}>
+          <LowLine d={d} />
+        </div>
+        <div style={{ position: 'absolute', left: 10, top: 0, display: 'flex' }}>
+          <Five15Details d={d} />
+        </div>
+        <LineChart
+          points={points}
+          width={CHART_W}
+          height={BAND_H}
+          colour={DAY_COLOURS}
+          minX={0}
+          maxX={Math.max(DAYS - 1, points.length - 1)}
+          style={{ position: 'absolute', left: CHART_LEFT, top: 128 }}
+          testId="day-curve"
+        />
+        <InitHighSpot temps={d.dayTemps} />
+      </div>
+    </div>
+  );
+}

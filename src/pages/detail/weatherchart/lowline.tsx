@@ -1,0 +1,91 @@
+import { safeImageSrc } from '../../utils/safeimage';
+import { norm, tempPoints } from './curve';
+import { BAND_H, CHART_LEFT, CHART_W, COLUMN_W, DAYS, NIGHT_COLOURS, NIGHT_DOT, STRIP_W, columnGap, dotLeft, dotSize, nightDotCentre } from './days';
+import { textOf, type DaysData } from './highline';
+import { LineChart } from './linechart';
+
+// The lower, night half of the 15-day strip: the night temperature under its dot on the blue
+// curve, then the night icon, condition and wind. Placed 125 below the strip's top.
+
+const DARK = '#333333';
+const OFFSET = 125;
+
+/** The night columns, one per night temperature. */
+export function Five15Details({ d }: { d: DaysData }) {
+  return (
+    <>
+      {d.nightTemps.map((t, i) => {
+        const n = norm(d.nightTemps, t);
+        const icon = safeImageSrc(d.nightIcons[i]);
+        return (
+          <div key={i} style={{ marginLeft: columnGap(i), width: COLUMN_W, flex: 'none', opacity: i === 0 ? 0.3 : 1 }} data-testid={`night-col-${i}`}>
+            <div style={{ height: 96 }}>
+              <div style={{ height: 79 - BAND_H * n }} />
+              <div className="yd-night-temp" style={{ fontSize: 14, lineHeight: '16px', color: DARK, textAlign: 'center', whiteSpace: 'nowrap' }}>{`${t}°`}</div>
+            </div>
+            <div style={{ height: 109, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <div style={{ width: 41, height: 41, flex: 'none' }}>{icon && <img src={icon} alt="" style={{ width: 41, height: 41, objectFit: 'contain' }} />}</div>
+              <div style={{ flex: 1 }} />
+              <span style={{ fontSize: 12, lineHeight: '15px', color: DARK, whiteSpace: 'nowrap' }}>{textOf(d.nightWeathers[i])}</span>
+              <div style={{ flex: 1 }} />
+              <span style={{ fontSize: 10, lineHeight: '12px', color: DARK, whiteSpace: 'nowrap' }}>{textOf(d.nightWinds[i])}</span>
+              <span className="yd-night-level" style={{ fontSize: 10, lineHeight: '12px', color: '#999999', whiteSpace: 'nowrap' }}>
+                {textOf(d.nightWindLevels[i])}
+              </span>
+            </div>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/** The night dots, one per night temperature (positions inside the night half). */
+export function InitHighSpot({ temps }: { temps: readonly number[] }) {
+  return (
+    <>
+      {temps.map((t, i) => {
+        const size = dotSize(i);
+        return (
+          <div
+            key={i}
+            className="yd-night-dot"
+            style={{
+              position: 'absolute',
+              left: dotLeft(i),
+              top: nightDotCentre(norm(temps, t)) - OFFSET - size / 2,
+              width: size,
+              height: size,
+              borderRadius: 13,
+              background: i === 0 ? NIGHT_DOT.faded : NIGHT_DOT.full,
+            }}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+export function LowLine({ d }: { d: DaysData }) {
+  const points = tempPoints(d.nightTemps);
+  return (
+    <div style={{ paddingBottom: 10 }}>
+      <div style={{ position: 'relative', width: STRIP_W, height: 205 }}>
+        <div style={{ position: 'absolute', left: 10, top: 0, display: 'flex' }}>
+          <Five15Details d={d} />
+        </div>
+        <LineChart
+          points={points}
+          width={CHART_W}
+          height={BAND_H}
+          colour={NIGHT_COLOURS}
+          minX={0}
+          maxX={Math.max(DAYS - 1, points.length - 1)}
+          style={{ position: 'absolute', left: CHART_LEFT, top: 42 }}
+          testId="night-curve"
+        />
+        <InitHighSpot temps={d.nightTemps} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { tempPoints } from './curve';
+import {
+  BAR_BASELINE,
+  BAR_GAP,
+  BAR_PITCH,
+  BAR_W,
+  CURVE_BOX_H,
+  CURVE_PAD,
+  CURVE_W,
+  HOURS,
+  ICON_ROW_W,
+  STRIP_H,
+  barHeight,
+  columnAt,
+  labelBoxHeight,
+  type HoursData,
+} from './hours';
+import { LineChart } from './linechart';
+import { LongIcon } from './weatherlongicon';
+
+// The sideways strip of the 24-hour card: a bar per hour whose height follows the temperature,
+// a curve through the bars' dots, and the icon row. The column under the scroll position is
+// highlighted; scrolling draws again only when that column changes.
+
+const TEMP_COLOUR = '#3D4B63';
+const LEVEL_COLOUR = '#8A9BB4';
+const LINE_BLUE = '#00B1FF';
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+function SingleBar({ d, i, selected, last }: { d: HoursData; i: number; selected: boolean; last: boolean }) {
+  const temps = d.temps.slice(0, HOURS);
+  const dot = selected ? 12 : 7;
+  return (
+    <div
+      className="yd-hour-bar"
+      data-testid={`hour-bar-${i}`}
+      data-selected={selected ? 'true' : 'false'}
+      style={{
+        width: BAR_W,
+        margin: `0 ${BAR_GAP}px`,
+        height: barHeight(temps, d.temps[i]),
+        borderRadius: 13,
+        background: selected ? '#C6E9FF' : '#EDF6FF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: 'none',
+      }}
+    >
+      <div style={{ height: labelBoxHeight(selected, last), paddingTop: 7, flex: 'none', color: TEMP_COLOUR, fontSize: 14, lineHeight: '17px' }}>
+        {`${d.temps[i]}°`}
+      </div>
+      <div style={{ width: dot, height: dot, borderRadius: 13, background: LINE_BLUE, flex: 'none' }} />
+      <div style={{ flex: 1 }} />
+      <span style={{ fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap', color: '#333333' }}>{textOf(d.windDirections[i])}</span>
+      <span style={{ fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap', color: LEVEL_COLOUR }}>{`${textOf(d.windLevels[i])}级`}</span>
+    </div>
+  );
+}
+
+export function WetherChart({ data: d }: { data: HoursData }) {
+  const [selectedColumn, setSelectedColumn] = useState(0);
+  const columns = Math.min(HOURS, d.temps.length);
+  const points = tempPoints(d.temps, Math.min(d.count, HOURS));
+  const contentW = Math.max(columns * BAR_PITCH, CURVE_PAD.left + CURVE_W + CURVE_PAD.right, ICON_ROW_W + 7);
+  return (
+    <div
+      data-testid="hour-strip"
+      onScroll={(e) => setSelectedColumn(columnAt(e.currentTarget.scrollLeft, columns))}
+      style={{ height: STRIP_H, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+    >
+      <div style={{ position: 'relative', width: contentW, height: STRIP_H }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, height: BAR_BASELINE, display: 'flex', alignItems: 'flex-end' }}>
+          {Array.from({ length: columns }, (_, i) => (
+            <SingleBar key={i} d={d} i={i} selected={i === selectedColumn} last={i === columns - 1} />
+          ))}
+        </div>
+        <div style={{ position: 'absolute', left: 0, top: 0, height: STRIP_H, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: CURVE_BOX_H, padding: `${CURVE_PAD.top}px ${CURVE_PAD.right}px ${CURVE_PAD.bottom}px ${CURVE_PAD.left}px`, flex: 'none' }}>
+            {/* The horizontal range is the 25 columns, so a short list stays under its own bars. */}
+            <LineChart points={points} width={CURVE_W} height={CURVE_BOX_H - CURVE_PAD.top - CURVE_PAD.bottom} colour={LINE_BLUE} minX={0} maxX={Math.max(HOURS - 1, points.length - 1)} testId="hour-curve" />
+          </div>
+          <div style={{ flex: 1 }} />
+          <div style={{ paddingLeft: 7, flex: 'none' }}>
+            <LongIcon icons={d.icons} times={d.times} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
