@@ -1,19 +1,29 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
 
-// The journeys the benchmark measures. Each names the selectors whose first appearance it times,
-// and gives a static floor page that shows the same things with no framework.
+// The journeys the benchmark measures. Each runs once per side: the app, and (where it has one) a
+// static floor page that shows the same things with no framework at all.
+
+export type Side = 'app' | 'floor';
 
 export interface Journey {
   name: string;
-  path: string;
-  /** metric name -> selector whose first appearance is timed */
-  marks: Record<string, string>;
-  floorHtml: string;
-  countJs?: boolean;
-  setup?: (page: Page, base: string) => Promise<void>;
-  drive?: (page: Page, variant: 'app' | 'floor') => Promise<void>;
-  collect?: (page: Page, variant: 'app' | 'floor') => Promise<Record<string, number>>;
+  /** Which build it needs: the production one, or the one with the test hook. */
+  build: 'production' | 'hooked';
+  hasFloor: boolean;
+  runs?: number;
+  run(page: Page, side: Side, base: string, context: BrowserContext): Promise<Record<string, number>>;
 }
+
+type Hooked = {
+  __yd: {
+    openDetail(id?: number): Promise<boolean>;
+    nav: { back(): void };
+    detailCounters(): Promise<Record<string, number>>;
+  };
+  __marks: Record<string, number>;
+  __timers: { timeouts: number; intervals: number };
+};
 
 const SIGNED_IN = {
   id: 10000001, image: null, nickname: '小云', phone: null, uniqueid: null, openid: null, clientid: null,
@@ -21,10 +31,84 @@ const SIGNED_IN = {
   updated_time: null, member_register_time: null, vivid: null, location: '北京', is_finish: 1,
 };
 
+/** Records when each watched selector first appears (images counted once drawn), from navigation start. */
+async function watchMarks(page: Page, selectors: string[]): Promise<void> {
+  await page.addInitScript((sels: string[]) => {
+    const w = window as unknown as { __marks: Record<string, number> };
+    w.__marks = {};
+    const check = () => {
+      for (const sel of sels) {
+        if (w.__marks[sel] !== undefined) continue;
+        const el = document.querySelector(sel);
+        if (!el) continue;
+        const img = el.tagName === 'IMG' ? (el as HTMLImageElement) : el.querySelector('img');
+        if (img && !img.complete) continue;
+        w.__marks[sel] = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    document.addEventListener('load', check, true);
+  }, selectors);
+}
+
+async function markOf(page: Page, sel: string): Promise<number> {
+  await page.waitForFunction((s) => (window as unknown as Hooked).__marks[s] !== undefined, sel, { timeout: 60_000 });
+  return page.evaluate((s) => (window as unknown as Hooked).__marks[s], sel);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript((u) => localStorage.setItem('yd.userinfo', `s:${JSON.stringify(u)}`), SIGNED_IN);
+}
+
+/** Counts live timers, so that a closed screen can be seen to have left none behind. */
+async function countTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Hooked;
+    const live = { t: new Set<number>(), i: new Set<number>() };
+    w.__timers = {
+      get timeouts() {
+        return live.t.size;
+      },
+      get intervals() {
+        return live.i.size;
+      },
+    };
+    const st = window.setTimeout.bind(window);
+    const ct = window.clearTimeout.bind(window);
+    const si = window.setInterval.bind(window);
+    const ci = window.clearInterval.bind(window);
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+      const id: number = st(
+        (...b: unknown[]) => {
+          live.t.delete(id);
+          if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...b);
+        },
+        ms,
+        ...a,
+      );
+      live.t.add(id);
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) live.t.delete(id);
+      ct(id);
+    }) as typeof window.clearTimeout;
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+      const id: number = si(fn, ms, ...a);
+      live.i.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      if (id !== undefined) live.i.delete(id);
+      ci(id);
+    }) as typeof window.clearInterval;
+  });
+}
+
 const TABS = ['    天气与我们', '    瞬间', '    更多'];
 
 /** The splash picture, then after the same 2 s the tab bar with its three labels. */
-const startFloor = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">
+const START_FLOOR = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>云朵朵</title>
 <style>body{margin:0}#s,#t{position:fixed;inset:0}#s img{width:100%;height:100%;object-fit:cover}
 nav{position:absolute;left:0;right:0;bottom:0;height:8.4%;display:flex;justify-content:space-evenly;align-items:center}
@@ -34,15 +118,153 @@ nav span{white-space:pre;font-size:11px;font-weight:600;color:#F7C12F}</style></
 t.setAttribute('data-testid','tabframe');t.innerHTML='<nav>${TABS.map((l) => `<span>${l}</span>`).join('')}</nav>';
 document.body.appendChild(t);},2000);</script></body></html>`;
 
+const READY = '[data-testid="detail-page"][data-ready="true"]';
+
+/** The finished detail page as the app drew it, kept from the first app run for the floor page. */
+let detailSnapshot: { html: string; css: string[] } | null = null;
+
+async function openDetailTimed(page: Page): Promise<number> {
+  return page.evaluate(async (ready) => {
+    const w = window as unknown as Hooked;
+    const t0 = performance.now();
+    void w.__yd.openDetail();
+    await new Promise<void>((resolve) => {
+      const tick = () => (document.querySelector(ready) ? resolve() : requestAnimationFrame(tick));
+      tick();
+    });
+    // Until the frame with the cards has been painted.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - t0;
+  }, READY);
+}
+
 export const journeys: Journey[] = [
   {
     name: 'start, signed in',
-    path: '/',
-    marks: { 'to splash': '[data-testid=splash]', 'to tab frame': '[data-testid=tabframe]' },
-    floorHtml: startFloor,
-    countJs: true,
-    setup: async (page) => {
-      await page.addInitScript((u) => localStorage.setItem('yd.userinfo', `s:${JSON.stringify(u)}`), SIGNED_IN);
+    build: 'production',
+    hasFloor: true,
+    async run(page, side, base) {
+      await watchMarks(page, ['[data-testid=splash]', '[data-testid=tabframe]']);
+      let jsBytes = 0;
+      if (side === 'app') {
+        await signIn(page);
+        page.on('response', async (res) => {
+          if (res.request().resourceType() !== 'script') return;
+          jsBytes += gzipSync(await res.body().catch(() => Buffer.alloc(0))).length;
+        });
+        await page.goto(base);
+      } else {
+        await page.route(`${base}/__floor`, (r) => r.fulfill({ contentType: 'text/html', body: START_FLOOR }));
+        await page.goto(`${base}/__floor`);
+      }
+      const out: Record<string, number> = {
+        'to splash (ms)': await markOf(page, '[data-testid=splash]'),
+        'to tab frame (ms)': await markOf(page, '[data-testid=tabframe]'),
+      };
+      if (side === 'app') out['first screen JS (KB gzip)'] = jsBytes / 1024;
+      return out;
+    },
+  },
+  {
+    name: 'detail page, own',
+    build: 'hooked',
+    hasFloor: true,
+    async run(page, side, base) {
+      if (side === 'app') {
+        await signIn(page);
+        await page.goto(base);
+        await page.getByTestId('tabframe').waitFor();
+        const ms = await openDetailTimed(page);
+        if (!detailSnapshot) {
+          detailSnapshot = await page.evaluate((ready) => ({
+            html: document.querySelector(ready)?.outerHTML ?? '',
+            css: [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.href),
+          }), READY);
+        }
+        return { 'open to all cards drawn (ms)': ms };
+      }
+      const snap = detailSnapshot ?? { html: '', css: [] };
+      const floor = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">${snap.css
+        .map((h) => `<link rel="stylesheet" href="${h}">`)
+        .join('')}</head><body><div id="root" style="position:relative;width:375px;height:667px"></div></body></html>`;
+      await page.route(`${base}/__floor`, (r) => r.fulfill({ contentType: 'text/html', body: floor }));
+      await page.goto(`${base}/__floor`);
+      const ms = await page.evaluate(async (html) => {
+        const t0 = performance.now();
+        document.getElementById('root')!.innerHTML = html;
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        return performance.now() - t0;
+      }, snap.html);
+      return { 'open to all cards drawn (ms)': ms };
+    },
+  },
+  {
+    name: 'detail page, tickers running',
+    build: 'hooked',
+    hasFloor: false,
+    runs: 3,
+    async run(page, _side, base) {
+      await signIn(page);
+      await page.goto(base);
+      await page.getByTestId('tabframe').waitFor();
+      await openDetailTimed(page);
+      return page.evaluate(async () => {
+        let longTasks = 0;
+        const po = new PerformanceObserver((list) => {
+          longTasks += list.getEntries().length;
+        });
+        po.observe({ type: 'longtask', buffered: false });
+        let dropped = 0;
+        let frames = 0;
+        let last = performance.now();
+        const until = last + 5000;
+        await new Promise<void>((resolve) => {
+          const tick = (t: number) => {
+            frames++;
+            if (t - last > 1000 / 60 * 1.5) dropped += Math.round((t - last) / (1000 / 60)) - 1;
+            last = t;
+            if (t < until) requestAnimationFrame(tick);
+            else resolve();
+          };
+          requestAnimationFrame(tick);
+        });
+        po.disconnect();
+        return { 'long tasks in 5 s': longTasks, 'dropped frames in 5 s': dropped, 'frames in 5 s': frames };
+      });
+    },
+  },
+  {
+    name: 'detail page, 20 open/close',
+    build: 'hooked',
+    hasFloor: false,
+    runs: 1,
+    async run(page, _side, base) {
+      await countTimers(page);
+      await signIn(page);
+      await page.goto(base);
+      await page.getByTestId('tabframe').waitFor();
+      const cycle = async () => {
+        await openDetailTimed(page);
+        await page.evaluate(() => (window as unknown as Hooked).__yd.nav.back());
+        await page.waitForFunction(() => !document.querySelector('[data-testid="detail-page"]'));
+        // Let the second-pass timer and any exit transition run out.
+        await page.waitForTimeout(3500);
+      };
+      const counters = (): Promise<Record<string, number>> =>
+        page.evaluate(async () => {
+          const w = window as unknown as Hooked;
+          const c = await w.__yd.detailCounters();
+          return { ...c, timeouts: w.__timers.timeouts, intervals: w.__timers.intervals };
+        });
+      await cycle();
+      const before = await counters();
+      for (let i = 0; i < 20; i++) await cycle();
+      const after = await counters();
+      const out: Record<string, number> = {};
+      for (const k of ['listeners', 'intervals', 'timeouts', 'tickers', 'tweens', 'animations', 'domNodes']) {
+        out[`left behind: ${k}`] = (after[k] ?? 0) - (before[k] ?? 0);
+      }
+      return out;
     },
   },
 ];

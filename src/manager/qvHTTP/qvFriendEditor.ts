@@ -1,7 +1,17 @@
 import { sendMessageMapHTTP } from '../../qvTool/qvRefresh';
-import { Envelope } from '../../pages/utils/events';
-import { ownId } from '../qvUserDataManager/qvUserDataManager';
-import { isJsonMap, type JsonMap } from '../qvUserDataManager/qvUserDataManagerInit';
+import { poptitle } from '../../qvTool/qvTools';
+import { Qevent } from '../../pages/utils/qevent';
+import { Envelope, Ev } from '../../pages/utils/events';
+import { FastValue } from '../manager';
+import { QvUserDataManger, ownId } from '../qvUserDataManager/qvUserDataManager';
+import {
+  QvUserDataManagerInit,
+  intOf,
+  isJsonMap,
+  textOf,
+  type JsonMap,
+} from '../qvUserDataManager/qvUserDataManagerInit';
+import { QVUserFriendDataModel, type CarePreset } from '../qvUserDataManager/qvUserDataModel';
 import { Code, backendUrl, callBackend, pathParam } from './http';
 
 /** The invitation map of an account lookup. */
@@ -14,10 +24,48 @@ export interface InvitationMap {
   avator: unknown;
 }
 
+/** One friend as the new-friend pop-up shows and edits it. */
+export interface FriendDetail {
+  nickname: string | null;
+  image: string | null;
+  remarks: string;
+  address: string | null;
+  allow_address_detail: boolean;
+  allow_address_change: boolean;
+}
+
+/** Shown for a friend without a remark; never sent back as the remark. */
+export const REMARK_PLACEHOLDER = '暂无';
+
+/** What the user is told when a change did not go through. */
+export const FailText = {
+  save: '保存失败，可能是网络原因。',
+  remove: '删除失败，可能是网络原因。',
+  add: '添加失败，可能是网络原因。',
+} as const;
+
+/** The app's toast for a change that did not go through. */
+export function tellFailure(text: string): void {
+  poptitle(FastValue.appbarcontext, text, '知道了');
+}
+
+const refreshHome = () => Qevent.eventBus.fire(Ev.homeRefresh);
+
+// The care-person list is asked for often and the replies may cross: each request gets a number,
+// and a reply older than one already applied is dropped.
+let careAsked = 0;
+let careApplied = 0;
+
 /** Backend client for the own profile, the friends and the care persons. */
 export class QvFriendEditor {
   private constructor() {}
 
+  // ---- own profile
+
+  /**
+   * Saves the profile; every key is sent, empty ones as null. Resolves with the reply's code, or
+   * null when nobody is signed in or the request failed; it never rejects.
+   */
   static async uploadUserInfo(
     userId: number | null,
     nickname: string | null,
@@ -26,8 +74,9 @@ export class QvFriendEditor {
     vivid: string | null,
     allowAddressDetail: number | null,
     allowAddressChange: number | null,
-  ): Promise<void> {
-    await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), {
+  ): Promise<number | null> {
+    if (userId === null) return null;
+    const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), {
       userId,
       nickname,
       address,
@@ -36,6 +85,7 @@ export class QvFriendEditor {
       allowAddressDetail,
       allowAddressChange,
     });
+    return reply?.code ?? null;
   }
 
   /** The preset avatar addresses, or null when the request failed or the data is no list. */
@@ -50,7 +100,9 @@ export class QvFriendEditor {
   }
 
   static async updateIsFinish(): Promise<void> {
-    const reply = await callBackend('GET', backendUrl('/api/user/updateIsFinish', { id: ownId() }));
+    const id = ownId();
+    if (id === null) return;
+    const reply = await callBackend('GET', backendUrl('/api/user/updateIsFinish', { id }));
     if (reply) console.info('updateIsFinish', reply.code);
   }
 
@@ -76,6 +128,284 @@ export class QvFriendEditor {
     return {};
   }
 
-  /** The care-person list; filled in with the care-person calls. */
-  static async getAllUserSilent(): Promise<void> {}
+  // ---- friends
+
+  /** Adds a friend relation; resolves with the reply's code (the caller tells the user), or null. */
+  static async addUserFriend(friendId: number): Promise<number | null> {
+    const reply = await callBackend('POST', backendUrl('/api/friend/addUserFriend'), {
+      userId: ownId(),
+      userFriendId: friendId,
+    });
+    if (!reply) return null;
+    console.info('添加好友流程结束', reply.code);
+    return reply.code;
+  }
+
+  /** One friend for editing, or null. A missing remark reads as the placeholder. */
+  static async getUserFriend(friendId: number): Promise<FriendDetail | null> {
+    const reply = await callBackend(
+      'GET',
+      backendUrl('/api/friend/getUserFriend', { id: ownId(), userFriendId: friendId }),
+    );
+    if (!reply || !isJsonMap(reply.data)) return null;
+    const d = reply.data;
+    try {
+      return {
+        nickname: textOf(d, 'nickname'),
+        image: textOf(d, 'image'),
+        remarks: textOf(d, 'remarks') || REMARK_PLACEHOLDER,
+        address: textOf(d, 'address'),
+        allow_address_detail: d.allow_address_detail === 1,
+        allow_address_change: d.allow_address_change === 1,
+      };
+    } catch (err) {
+      console.warn('friend reply unreadable', err);
+      return null;
+    }
+  }
+
+  /** Reads a just-added friend and puts it into the cache; resolves with the reply's data. */
+  static async getUserFriendTwo(friendId: number): Promise<JsonMap | null> {
+    const reply = await callBackend(
+      'GET',
+      backendUrl('/api/friend/getUserFriend', { id: ownId(), userFriendId: friendId }),
+    );
+    if (!reply || reply.code !== Code.ok || !isJsonMap(reply.data)) return null;
+    try {
+      QvFriendEditor.addFriendDataInInstance(QvFriendEditor.friendMapToModel(reply.data));
+    } catch (err) {
+      console.warn('friend reply unreadable', err);
+      return null;
+    }
+    return reply.data;
+  }
+
+  /**
+   * Saves a friend's remark and permissions; the cache follows only a reply with 20000. The
+   * placeholder remark is sent as no remark, so it never becomes one.
+   */
+  static async updateUserFriend(
+    friendId: number,
+    remarks: string | null,
+    allowAddressDetail: boolean | null,
+    allowAddressChange: boolean | null,
+  ): Promise<number | null> {
+    const sentRemarks = remarks === REMARK_PLACEHOLDER ? null : remarks;
+    const detail = allowAddressDetail === true ? 1 : 0;
+    const change = allowAddressChange === true ? 1 : 0;
+    const reply = await callBackend('PUT', backendUrl('/api/friend/updateUserFriend'), {
+      userId: ownId(),
+      userFriendId: friendId,
+      remarks: sentRemarks,
+      allowAddressDetail: detail,
+      allowAddressChange: change,
+    });
+    if (!reply) {
+      tellFailure(FailText.save);
+      return null;
+    }
+    if (reply.code === Code.ok) {
+      const m = new QVUserFriendDataModel();
+      m.id = friendId;
+      m.remarks = sentRemarks;
+      m.allow_address_detail = detail;
+      m.allow_address_change = change;
+      QvFriendEditor.changeFriendDataInInstance(m);
+      console.info('添加好友修改信息完毕');
+    } else {
+      tellFailure(FailText.save);
+    }
+    return reply.code;
+  }
+
+  /** Ends a friend relation; the cache follows only a reply with 20000. */
+  static async deleteUserFriend(friendId: number): Promise<number | null> {
+    const reply = await callBackend('DELETE', backendUrl('/api/friend/deleteUserFriend'), {
+      userId: ownId(),
+      userFriendId: friendId,
+    });
+    if (!reply) {
+      tellFailure(FailText.remove);
+      return null;
+    }
+    if (reply.code === Code.ok) QvFriendEditor.deleFriend(friendId);
+    else tellFailure(FailText.remove);
+    return reply.code;
+  }
+
+  /** A friend model from a backend item; a member of the wrong kind throws. */
+  static friendMapToModel(item: unknown): QVUserFriendDataModel {
+    if (!isJsonMap(item)) throw new TypeError('friend is not a map');
+    const m = new QVUserFriendDataModel();
+    m.id = intOf(item, 'id');
+    m.lat = textOf(item, 'lat');
+    m.lon = textOf(item, 'lon');
+    m.vivid = textOf(item, 'vivid');
+    m.nickname = textOf(item, 'nickname');
+    m.image = textOf(item, 'image');
+    m.weatherType = textOf(item, 'weatherType');
+    m.remarks = textOf(item, 'remarks');
+    m.allow_address_detail = intOf(item, 'allow_address_detail');
+    m.allow_address_change = intOf(item, 'allow_address_change');
+    m.tempDay = textOf(item, 'tempDay');
+    m.tempNight = textOf(item, 'tempNight');
+    m.temp = textOf(item, 'temp');
+    m.aqiType = textOf(item, 'aqiType');
+    m.isSilently = intOf(item, 'isSilently');
+    m.address = textOf(item, 'address');
+    return m;
+  }
+
+  static deleFriend(id: number | null): void {
+    if (id === null) return;
+    const store = QvUserDataManger._getInstance();
+    store.friendUserDataMap.delete(id);
+    const at = store.friendUserDataList.findIndex((f) => f.id === id);
+    if (at < 0) return;
+    store.friendUserDataList.splice(at, 1);
+    refreshHome();
+  }
+
+  /** Adds a friend; one already in the list is replaced where it stands, never shown twice. */
+  static addFriendDataInInstance(model: QVUserFriendDataModel): void {
+    const store = QvUserDataManger._getInstance();
+    const at = model.id === null ? -1 : store.friendUserDataList.findIndex((f) => f.id === model.id);
+    if (at >= 0) store.friendUserDataList[at] = model;
+    else store.friendUserDataList.push(model);
+    if (model.id !== null) store.friendUserDataMap.set(model.id, model);
+    refreshHome();
+  }
+
+  /**
+   * Copies the remark and the permissions into the cached friend, in place, so every screen that
+   * holds that model sees them. A remark left empty keeps the cached one.
+   */
+  static changeFriendDataInInstance(model: QVUserFriendDataModel): void {
+    const store = QvUserDataManger._getInstance();
+    const apply = (f: QVUserFriendDataModel) => {
+      if (model.remarks !== null) f.remarks = model.remarks;
+      f.allow_address_detail = model.allow_address_detail;
+      f.allow_address_change = model.allow_address_change;
+    };
+    const targets = new Set(store.friendUserDataList.filter((f) => f.id === model.id));
+    const mapped = model.id === null ? undefined : store.friendUserDataMap.get(model.id);
+    if (mapped) targets.add(mapped);
+    else if (model.id !== null && targets.size > 0) store.friendUserDataMap.set(model.id, [...targets][0]);
+    for (const f of targets) apply(f);
+    refreshHome();
+  }
+
+  // ---- care persons
+
+  /** Reloads the care persons; only a 20000 reply for the current user counts. */
+  static async getAllUserSilent(): Promise<void> {
+    const id = ownId();
+    if (id === null) return;
+    const asked = ++careAsked;
+    const reply = await callBackend('GET', backendUrl('/api/silent/getAllUserSilent', { id }));
+    if (!reply || reply.code !== Code.ok) return;
+    if (asked < careApplied || ownId() !== id) return;
+    const store = QvUserDataManger._getInstance();
+    if (reply.data === null) {
+      careApplied = asked;
+      store.yyCareUserDataList = [];
+      Qevent.eventBus.fire(Ev.momo);
+      return;
+    }
+    if (!Array.isArray(reply.data)) return;
+    try {
+      QvUserDataManagerInit.setyyCareUserData(reply.data);
+      careApplied = asked;
+    } catch (err) {
+      console.warn('care-person list unreadable', err);
+    }
+  }
+
+  /** Loads the preset care-person kinds into `yyFocData`, then fires "qvGetDefaultUserSilent". */
+  static getDefaultUserSilent(): void {
+    void callBackend('GET', backendUrl('/api/silent/getDefaultUserSilent')).then((reply) => {
+      if (!reply || !Array.isArray(reply.data)) return;
+      let presets: CarePreset[];
+      try {
+        presets = reply.data.map((item: unknown) => {
+          if (!isJsonMap(item)) throw new TypeError('preset is not a map');
+          return { nickname: textOf(item, 'nickname'), vivid: textOf(item, 'vivid'), image: textOf(item, 'image') };
+        });
+      } catch (err) {
+        console.warn('preset list unreadable', err);
+        return;
+      }
+      QvUserDataManger._getInstance().yyFocData = presets;
+      Qevent.eventBus.fire(Ev.qvGetDefaultUserSilent);
+    });
+  }
+
+  /**
+   * Creates a care person; resolves with its new id, or null (and the user is told) when the
+   * backend did not create one. The remark, which no caller gives, goes as the city.
+   */
+  static async addUserSilent(
+    nickname: string | null,
+    remarks: string | null,
+    vivid: string | null,
+    image: string | null,
+    lat: string | null,
+    lon: string | null,
+    address: string | null,
+  ): Promise<number | null> {
+    const userId = ownId();
+    if (userId === null) return null;
+    const reply = await callBackend('POST', backendUrl('/api/silent/addUserSilent'), {
+      userId,
+      nickname,
+      remarks: remarks ?? address,
+      vivid,
+      image,
+      lat,
+      lon,
+      address,
+    });
+    const id = reply?.data;
+    if (reply?.code !== Code.ok || typeof id !== 'number' || !Number.isInteger(id)) {
+      tellFailure(FailText.add);
+      return null;
+    }
+    return id;
+  }
+
+  /** Saves a care person's avatar; `onDone` (a reload) follows any reply. */
+  static async updateUserSilent(careId: number, image: string | null, onDone: () => void): Promise<void> {
+    const reply = await callBackend('PUT', backendUrl('/api/silent/updateUserSilent'), {
+      userId: ownId(),
+      silentId: careId,
+      image,
+    });
+    if (!reply) {
+      tellFailure(FailText.save);
+      return;
+    }
+    if (reply.code === Code.ok) console.info('保存并更新成功');
+    else tellFailure(FailText.save);
+    onDone();
+  }
+
+  /** Deletes a care person; on 20000 the list is reloaded and 20000 comes back, else null. */
+  static async deleteSilentFriend(careId: number): Promise<number | null> {
+    const reply = await callBackend('DELETE', backendUrl('/api/silent/deleteUserSilent'), {
+      userId: ownId(),
+      silentId: careId,
+    });
+    if (reply?.code === Code.ok) {
+      void QvFriendEditor.getAllUserSilent();
+      return Code.ok;
+    }
+    tellFailure(FailText.remove);
+    return null;
+  }
+}
+
+/** Forgets which care-person replies were applied; tests only. */
+export function resetCareOrderForTests(): void {
+  careAsked = 0;
+  careApplied = 0;
 }

@@ -40,7 +40,18 @@ export function RaseDwon({ raisetime, downtime, now, width }: RaseDwonProps) {
         testId={sun.night ? 'sun-anim-night' : 'sun-anim-day'}
         style={{ position: 'absolute', left: 0, top: 0, width: width - 22, height: width <= 375 ? 200 : 139 }}
       />
-      <img src="/assets/details/pic.jpg" alt="" style={{ position: 'absolute', left: 15, bottom: 20, width: width - 52 }} />
+      <img
+        src="/assets/details/pic.jpg"
+        alt=""
+        style={{
+          position: 'absolute',
+          left: 15,
+          bottom: 20,
+          width: width - 52,
+          // The arc picture has a white ground; by night it is turned into light lines on the night blue.
+          ...(sun.night ? { filter: 'invert(1) hue-rotate(180deg)', mixBlendMode: 'screen' as const } : {}),
+        }}
+      />
       {!sun.night && (
         <img
           src="/assets/details/sun.png"

@@ -1,3 +1,13 @@
-// Loads the preset avatars, then hands over to the figure and share-background loaders.
-// Filled in with sign-in.
-export function LoadImage(): void {}
+import { Manager } from '../../../manager/manager';
+import { backendUrl, callBackend } from '../../../manager/qvHTTP/http';
+import { Loadvvid, appendAddresses } from '../../HomePage/usersetting/vivid';
+
+// The start-up chain of picture lists: the preset avatars, then the figures, then the share-card
+// backgrounds, each loader starting from the reply of the one before.
+
+/** Loads the preset avatars into `Manager.headimage`; returns at once. */
+export function LoadImage(): void {
+  void callBackend('GET', backendUrl('/api/user/getUserImages')).then((reply) => {
+    if (reply && appendAddresses(Manager.instance.headimage, reply.data, 'avatar list')) Loadvvid();
+  });
+}

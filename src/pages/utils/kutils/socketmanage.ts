@@ -1,7 +1,150 @@
-// Web socket to the backend and the friend-list refresh. Filled in with sign-in.
-export class SocketManage {
-  static async open(): Promise<void> {}
+import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
+import { pathParam } from '../../../manager/qvHTTP/http';
+import { settings } from '../../../settings';
+import { Ev } from '../events';
+import { Qevent } from '../qevent';
+import { loadFriendList } from './login/backendlogin';
+
+// The web socket that tells the app its friend list changed, and the friend-list reload. There is
+// one connection for the process. It comes back by itself after a drop, with a growing pause,
+// while the account it was opened for is still signed in; logout closes it for good.
+
+/** The few members of a WebSocket used here, so tests can hand in their own. */
+export interface SocketLike {
+  readonly readyState: number;
+  onopen: ((ev: Event) => void) | null;
+  onmessage: ((ev: MessageEvent) => void) | null;
+  onclose: ((ev: CloseEvent) => void) | null;
+  onerror: ((ev: Event) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
 }
 
-/** Reloads the friend list from the backend. */
-export async function UpDateFriend(): Promise<void> {}
+const OPEN = 1;
+export const RECONNECT_FIRST_MS = 1000;
+export const RECONNECT_MAX_MS = 30_000;
+
+function socketUrl(id: number): string {
+  return `${settings.socketHost.replace(/\/+$/, '')}/webSocket/${pathParam(id)}`;
+}
+
+export class SocketManage {
+  /** Makes the connection; tests replace it. */
+  static connect: (url: string) => SocketLike = (url) => new WebSocket(url);
+
+  private static current: SocketLike | null = null;
+  private static accountId: number | null = null;
+  private static retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private static attempts = 0;
+
+  /** Opens a new connection for the signed-in user, closing the one before. */
+  constructor() {
+    SocketManage.start();
+  }
+
+  /** The same as constructing one; resolves at once, the connection is made in the background. */
+  static async open(): Promise<void> {
+    SocketManage.start();
+  }
+
+  private static start(): void {
+    SocketManage.close();
+    const id = QvUserDataManger._getInstance().mineUserData.id;
+    if (id === null) return;
+    SocketManage.accountId = id;
+    SocketManage.attempts = 0;
+    SocketManage.dial(false);
+  }
+
+  private static dial(isRetry: boolean): void {
+    const id = SocketManage.accountId;
+    if (id === null) return;
+    let socket: SocketLike;
+    try {
+      socket = SocketManage.connect(socketUrl(id));
+    } catch (err) {
+      console.warn('web socket not opened', err instanceof Error ? err.name : err);
+      SocketManage.scheduleRetry();
+      return;
+    }
+    SocketManage.current = socket;
+    socket.onopen = () => {
+      if (SocketManage.current !== socket) return;
+      SocketManage.attempts = 0;
+      // Changes made while the connection was down were not announced: catch up once.
+      if (isRetry) UpDateFriend();
+    };
+    SocketManage.recv();
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (SocketManage.current !== socket) return;
+      SocketManage.current = null;
+      SocketManage.scheduleRetry();
+    };
+  }
+
+  private static scheduleRetry(): void {
+    const id = SocketManage.accountId;
+    if (id === null || QvUserDataManger._getInstance().mineUserData.id !== id) {
+      SocketManage.accountId = null;
+      return;
+    }
+    const delay = Math.min(RECONNECT_FIRST_MS * 2 ** SocketManage.attempts, RECONNECT_MAX_MS);
+    SocketManage.attempts += 1;
+    SocketManage.retryTimer = setTimeout(() => {
+      SocketManage.retryTimer = null;
+      SocketManage.dial(true);
+    }, delay);
+  }
+
+  /** Listens on the current connection: every message, whatever it holds, reloads the friends. */
+  static recv(): void {
+    const socket = SocketManage.current;
+    if (!socket) return;
+    socket.onmessage = () => {
+      if (SocketManage.current === socket) UpDateFriend();
+    };
+  }
+
+  /** Sends the own account number; without an open connection nothing happens. */
+  static send(): void {
+    const socket = SocketManage.current;
+    const id = QvUserDataManger._getInstance().mineUserData.id;
+    if (!socket || socket.readyState !== OPEN || id === null) return;
+    try {
+      socket.send(String(id));
+    } catch {
+      // A connection closing under us: the caller learns nothing, as with no connection.
+    }
+  }
+
+  /** Closes the connection and stops any reconnect (logout). */
+  static close(): void {
+    if (SocketManage.retryTimer !== null) clearTimeout(SocketManage.retryTimer);
+    SocketManage.retryTimer = null;
+    SocketManage.accountId = null;
+    const socket = SocketManage.current;
+    SocketManage.current = null;
+    if (!socket) return;
+    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
+    try {
+      socket.close(1000, 'closed by the app');
+    } catch {
+      // Already closed.
+    }
+  }
+
+  /** Whether a connection is open now. */
+  static get connected(): boolean {
+    return SocketManage.current?.readyState === OPEN;
+  }
+}
+
+/** Reloads the friend list; any answer, whatever its code, then fires "two". */
+export function UpDateFriend(): void {
+  loadFriendList()
+    .then(({ replied }) => {
+      if (replied) Qevent.eventBus.fire(Ev.two);
+    })
+    .catch((err: unknown) => console.warn('friend reload failed', err instanceof Error ? err.message : err));
+}

@@ -38,14 +38,18 @@ async function restore(): Promise<void> {
     // The socket is a convenience; the session goes on without it.
   }
   void refreshUser();
-  void UpDateFriend();
+  UpDateFriend();
 }
 
 /** Applies the backend's view of the user; only a successful, well-formed reply counts. */
 export async function refreshUser(): Promise<void> {
   const user = QvUserDataManger._getInstance().mineUserData;
-  const reply = await callBackend('GET', backendUrl('/api/user/getUserInfo', { id: user.id }));
+  const asked = user.id;
+  if (asked === null) return;
+  const reply = await callBackend('GET', backendUrl('/api/user/getUserInfo', { id: asked }));
   if (!reply || reply.code !== Code.ok || !isJsonMap(reply.data)) return;
+  // Signed out (or in as someone else) while the answer was on its way: it is no longer ours.
+  if (QvUserDataManger._getInstance().mineUserData !== user || user.id !== asked) return;
   const d = reply.data;
   let next;
   try {

@@ -1,0 +1,38 @@
+import { lazy, Suspense } from 'react';
+import { FastValue, Manager } from '../../manager/manager';
+import { QvFriendEditor } from '../../manager/qvHTTP/qvFriendEditor';
+import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { nav, type NavHandle } from '../../nav/navigator';
+import { Qevent } from '../utils/qevent';
+import { Ev } from '../utils/events';
+import { RequsetLocation } from '../utils/kutils/requestlocation';
+import { SocketManage } from '../utils/kutils/socketmanage';
+import { replaceStackWithHomeBar } from './homestack';
+
+const QVWelcome = lazy(() => import('./qvWelcome'));
+
+/**
+ * What follows a sign-in: the socket for the new account, its care persons, then the tab frame for
+ * an account that finished the onboarding, the onboarding for one that has not.
+ */
+export function afterLogin(own: NavHandle): void {
+  try {
+    new SocketManage();
+  } catch {
+    // The socket is a convenience; signing in goes on without it.
+  }
+  void QvFriendEditor.getAllUserSilent();
+  if (QvUserDataManger._getInstance().mineUserData.is_finish === 0) {
+    const root = Manager.instance.appbarcontext;
+    const node = (
+      <Suspense fallback={null}>
+        <QVWelcome />
+      </Suspense>
+    );
+    void nav.push(nav.isLive(root) ? root : own, node, { refuseBack: true, label: 'welcome' });
+  } else {
+    replaceStackWithHomeBar();
+    void RequsetLocation(FastValue.appbarcontext);
+  }
+  Qevent.eventBus.fire(Ev.two);
+}

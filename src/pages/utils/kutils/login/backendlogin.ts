@@ -1,0 +1,119 @@
+import { Code, backendUrl, callBackend, type Reply } from '../../../../manager/qvHTTP/http';
+import { QvFriendEditor } from '../../../../manager/qvHTTP/qvFriendEditor';
+import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
+import { QvUserDataManagerInit, intOf, isJsonMap, textOf } from '../../../../manager/qvUserDataManager/qvUserDataManagerInit';
+import type { QVUserDataModel, QVUserFriendDataModel } from '../../../../manager/qvUserDataManager/qvUserDataModel';
+import { Ev } from '../../events';
+import { Qevent } from '../../qevent';
+import { RefuseDB, StoreKey } from '../store/refusedb';
+
+// The common end of every sign-in: the backend login, the signed-in user and the friend list.
+// Kept apart from the vendor bridges so that start-up code can use it without loading them.
+
+/** The body of POST /api/user/login; Apple sends `uniqueid` alone. */
+export interface LoginBody {
+  uniqueid: string | null;
+  openId?: string | null;
+  nickname?: string | null;
+  clientId?: string | null;
+  gender?: number | null;
+}
+
+const USER_FROM_LOGIN = [
+  ['id', 'int'],
+  ['nickname', 'text'],
+  ['phone', 'text'],
+  ['image', 'text'],
+  ['remaining_time', 'text'],
+  ['created_time', 'text'],
+  ['updated_time', 'text'],
+  ['member_register_time', 'text'],
+  ['gender', 'int'],
+  ['permission', 'int'],
+  ['expire_time', 'text'],
+  ['vivid', 'text'],
+  ['is_finish', 'int'],
+] as const satisfies readonly (readonly [keyof QVUserDataModel, 'int' | 'text'])[];
+
+/**
+ * Fills the signed-in user from a login reply, then fires "login1" and stores "userinfo". The
+ * whole record is read first: a value of the wrong kind throws and leaves the user as it was.
+ */
+export function LoginSet(reply: Reply): void {
+  const d = reply.data;
+  if (!isJsonMap(d)) throw new TypeError('login reply has no user');
+  const next: Partial<Record<keyof QVUserDataModel, unknown>> = {};
+  for (const [key, kind] of USER_FROM_LOGIN) next[key] = kind === 'int' ? intOf(d, key) : textOf(d, key);
+  Object.assign(QvUserDataManger._getInstance().mineUserData, next);
+  Qevent.eventBus.fire(Ev.login1);
+  Localupdate();
+}
+
+/** Friend models of a full friend-list reply (the list carries no position). */
+function friendModels(data: unknown): QVUserFriendDataModel[] {
+  if (!Array.isArray(data)) throw new TypeError('friend list is not a list');
+  return data.map((item) => {
+    const m = QvFriendEditor.friendMapToModel(item);
+    m.lat = null;
+    m.lon = null;
+    return m;
+  });
+}
+
+/**
+ * Makes the reply's friends the friend list, list and map together, and stores "friendinfo".
+ * Every friend is read first, so a malformed one leaves the previous list whole.
+ */
+export async function LoginADDFriend(reply: Reply): Promise<void> {
+  const models = friendModels(reply.data);
+  const store = QvUserDataManger._getInstance();
+  store.friendUserDataList = models;
+  store.friendUserDataMap = new Map();
+  for (const m of models) if (m.id !== null) store.friendUserDataMap.set(m.id, m);
+  await RefuseDB.set(StoreKey.friendinfo, QvUserDataManagerInit.userFriendDataToMap());
+}
+
+/** Stores the signed-in user again after a local edit; nobody waits for it. */
+export function Localupdate(): void {
+  RefuseDB.set(StoreKey.userinfo, QvUserDataManagerInit.userDataToMap()).catch((err: unknown) =>
+    console.warn('could not store the user', err instanceof Error ? err.message : err),
+  );
+}
+
+/**
+ * Loads the signed-in user's friend list. `replied`: an answer came; `replaced`: it was a 20000
+ * answer for the user still signed in, and it replaced the list.
+ */
+export async function loadFriendList(): Promise<{ replied: boolean; replaced: boolean }> {
+  const id = QvUserDataManger._getInstance().mineUserData.id;
+  if (id === null) return { replied: false, replaced: false };
+  const reply = await callBackend('GET', backendUrl('/api/friend/getAllUserFriend', { id }));
+  if (!reply) return { replied: false, replaced: false };
+  if (reply.code !== Code.ok || QvUserDataManger._getInstance().mineUserData.id !== id) {
+    return { replied: true, replaced: false };
+  }
+  try {
+    await LoginADDFriend(reply);
+  } catch (err) {
+    console.warn('friend list not loaded', err instanceof Error ? err.message : err);
+    return { replied: true, replaced: false };
+  }
+  return { replied: true, replaced: true };
+}
+
+/**
+ * The backend login every sign-in ends in. Only a 20000 reply signs the user in; then the friend
+ * list is loaded, and "two" tells the home screen once it is in place.
+ */
+export async function sendLogin(body: LoginBody): Promise<void> {
+  const reply = await callBackend('POST', backendUrl('/api/user/login'), body);
+  if (!reply || reply.code !== Code.ok) return;
+  try {
+    LoginSet(reply);
+  } catch (err) {
+    console.warn('login reply unreadable', err instanceof Error ? err.message : err);
+    return;
+  }
+  const friends = await loadFriendList();
+  if (friends.replaced) Qevent.eventBus.fire(Ev.two);
+}

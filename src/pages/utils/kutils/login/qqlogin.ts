@@ -1,0 +1,104 @@
+import { createQQ, type QQBridge, type QQLoginResp } from '../../../../platform/qq';
+import { settings } from '../../../../settings';
+import { sendLogin } from './backendlogin';
+
+// The QQ side of sign-in (the chain from QQ's login to the backend login) and the QQ shares. The
+// backend login itself, shared by every way in, is in ./backendlogin and re-exported here.
+
+export { LoginADDFriend, LoginSet, Localupdate, loadFriendList, sendLogin, type LoginBody } from './backendlogin';
+
+/** The invitation text of the app's shares. */
+export const INVITE_TEXT = '我正在使用云朵朵,快去应用商店下载吧';
+
+let tencent: QQBridge | null = null;
+let loginSub: (() => void) | null = null;
+let shareSub: (() => void) | null = null;
+let _loginResp: QQLoginResp | null = null;
+
+function bridge(): QQBridge {
+  if (tencent === null) {
+    tencent = createQQ();
+    tencent.register(settings.qqAppId);
+  }
+  return tencent;
+}
+
+async function _listenLogin(resp: QQLoginResp): Promise<void> {
+  _loginResp = resp;
+  if (resp.ret !== 0 || !resp.openid || !resp.accessToken) return;
+  const qq = bridge();
+  const info = await qq.getUserInfo(settings.qqAppId, resp.openid, resp.accessToken);
+  if (!info) return;
+  const union = await qq.getUnionId(resp.accessToken);
+  if (!union?.unionid) return;
+  await sendLogin({
+    uniqueid: union.unionid,
+    openId: union.openid,
+    nickname: info.nickname,
+    clientId: union.clientId,
+    gender: info.genderType,
+  });
+}
+
+/** Starts a QQ sign-in; its reply chain ends in the backend login. */
+export function QQlogin(): void {
+  const qq = bridge();
+  loginSub ??= qq.onLoginResp((r) => {
+    _listenLogin(r).catch((err: unknown) => console.warn('QQ sign-in stopped', err instanceof Error ? err.name : err));
+  });
+  shareSub ??= qq.onShareResp(() => {});
+  qq.login(['get_simple_userinfo']);
+}
+
+/** The last QQ login reply. */
+export function lastQQLoginResp(): QQLoginResp | null {
+  return _loginResp;
+}
+
+export function QQshareText(): void {
+  void bridge().shareText(0, INVITE_TEXT);
+}
+
+export function QQshareZone(): void {
+  void bridge().shareMood(1, { summary: INVITE_TEXT });
+}
+
+export async function ShareHtml(page: string): Promise<void> {
+  await bridge().shareWebPage(0, '邀请', page);
+}
+
+// A browser has no documents folder: the one share file lives in memory, and each image share
+// replaces it, as writing "timg.png" over the last one would.
+let shareFile: File | null = null;
+
+function writeShareImage(png: Uint8Array): File {
+  shareFile = new File([png.slice()], 'timg.png', { type: 'image/png' });
+  return shareFile;
+}
+
+export async function QQShareImage(png: Uint8Array): Promise<void> {
+  try {
+    await bridge().shareImage(0, writeShareImage(png));
+  } catch (err) {
+    console.warn('QQ image share failed', err instanceof Error ? err.name : err);
+  }
+}
+
+export async function QQShareFriends(png: Uint8Array): Promise<void> {
+  try {
+    await bridge().shareMood(1, { images: [writeShareImage(png)] });
+  } catch (err) {
+    console.warn('QZone share failed', err instanceof Error ? err.name : err);
+  }
+}
+
+/** Forgets the bridge and its subscriptions; tests only. */
+export function resetQQForTests(): void {
+  loginSub?.();
+  shareSub?.();
+  tencent = null;
+  loginSub = null;
+  shareSub = null;
+  _loginResp = null;
+  shareFile = null;
+}

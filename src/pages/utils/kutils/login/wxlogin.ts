@@ -1,0 +1,96 @@
+import { apple } from '../../../../platform/apple';
+import { createWechat, type WechatAuthResp, type WechatBridge } from '../../../../platform/wechat';
+import { settings } from '../../../../settings';
+import { sendLogin } from './backendlogin';
+import { INVITE_TEXT } from './qqlogin';
+
+// The WeChat side (the sign-in chain and the WeChat shares) and Sign in with Apple. The web socket
+// that follows a sign-in lives in ../socketmanage and is re-exported here.
+
+export { SocketManage, UpDateFriend } from '../socketmanage';
+
+let _wechat: WechatBridge | null = null;
+let authSub: (() => void) | null = null;
+let _authResp: WechatAuthResp | null = null;
+
+/** The one bridge object, created and registered at its first use by whichever routine comes first. */
+function wechat(): WechatBridge {
+  if (_wechat === null) {
+    _wechat = createWechat();
+    _wechat.register(settings.wechatAppId, settings.universalLink);
+  }
+  return _wechat;
+}
+
+async function _listenAuth(resp: WechatAuthResp): Promise<void> {
+  _authResp = resp;
+  if (resp.errCode !== 0 || !resp.code) return;
+  const w = wechat();
+  const token = await w.exchangeCode(settings.wechatAppId, resp.code);
+  if (!token || token.errcode !== 0 || !token.openid || !token.accessToken) return;
+  const info = await w.userInfo(token.openid, token.accessToken);
+  if (!info || info.errcode !== 0) return;
+  await sendLogin({
+    uniqueid: info.unionid,
+    openId: info.openid,
+    nickname: info.nickname,
+    clientId: info.openid,
+    gender: info.sex,
+  });
+}
+
+/** Starts a WeChat sign-in; one granted authorisation ends in one backend login. */
+export function WXlogin(): void {
+  const w = wechat();
+  authSub ??= w.onAuthResp((r) => {
+    _listenAuth(r).catch((err: unknown) => console.warn('WeChat sign-in stopped', err instanceof Error ? err.name : err));
+  });
+  w.authorize('snsapi_userinfo', 'auth');
+}
+
+/** The last WeChat authorisation reply. */
+export function lastWechatAuthResp(): WechatAuthResp | null {
+  return _authResp;
+}
+
+export function WxshareText(): void {
+  wechat().shareText(0, INVITE_TEXT);
+}
+
+export function WxshareFt(): void {
+  wechat().shareText(1, INVITE_TEXT);
+}
+
+export function WXshareHtml(page: string): void {
+  wechat().shareWebPage(0, page);
+}
+
+/** Hands the PNG bytes, unchanged, to a chat. */
+export function WxshareImage(png: Uint8Array): void {
+  wechat().shareImage(0, png);
+}
+
+/** Hands the PNG bytes, unchanged, to Moments. */
+export function WxshareImageF(png: Uint8Array): void {
+  wechat().shareImage(1, png);
+}
+
+/** Signs in with an Apple ID; a cancel or a missing service is logged and sends nothing. */
+export async function AppleLogin(): Promise<void> {
+  let userIdentifier: string;
+  try {
+    ({ userIdentifier } = await apple().getAppleIDCredential(['email', 'fullName']));
+  } catch (err) {
+    console.warn('Apple sign-in ended', err instanceof Error ? err.message : err);
+    return;
+  }
+  await sendLogin({ uniqueid: userIdentifier });
+}
+
+/** Forgets the bridge and its subscription; tests only. */
+export function resetWechatForTests(): void {
+  authSub?.();
+  _wechat = null;
+  authSub = null;
+  _authResp = null;
+}

@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Manager } from '../../../../manager/manager';
+import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
+import { QVUserDataModel } from '../../../../manager/qvUserDataManager/qvUserDataModel';
+import { Qevent } from '../../qevent';
+import { NO_ANSWER, fakeBackend, type Answer } from '../login/fakebackend';
+import { SocketManage, type SocketLike } from '../socketmanage';
+import { LoginRequest, RESTORE_DELAY_MS } from './loginrequest';
+import { RefuseDB } from './refusedb';
+
+const store = QvUserDataManger._getInstance();
+const stored = { id: 10000002, nickname: '小云', location: '上海', is_finish: 1 };
+const profile = { id: 10000002, nickname: '小云', address: '上海', is_finish: 1, gender: 2 };
+let sockets: string[];
+let events: unknown[];
+let sub: { cancel(): void };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  store.mineUserData = new QVUserDataModel();
+  Manager.instance.usercity = null;
+  Manager.instance.tivamen = true;
+  sockets = [];
+  SocketManage.connect = (url) => {
+    sockets.push(url);
+    return { readyState: 0, onopen: null, onmessage: null, onclose: null, onerror: null, send() {}, close() {} } as SocketLike;
+  };
+  events = [];
+  sub = Qevent.eventBus.listen((e) => events.push(e));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  SocketManage.close();
+  sub.cancel();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function backend(userInfo: Answer) {
+  return fakeBackend((r) => (r.path === '/api/user/getUserInfo' ? userInfo : r.path === '/api/friend/getAllUserFriend' ? { code: 20000, data: [] } : NO_ANSWER));
+}
+
+async function restore(): Promise<void> {
+  void LoginRequest();
+  await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('session restore', () => {
+  it('waits 1 s, then restores the user, opens the socket, asks for the profile and the friends', async () => {
+    await RefuseDB.set('userinfo', stored);
+    const net = backend({ code: 20000, data: profile });
+    void LoginRequest();
+    await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS - 1);
+    expect(store.mineUserData.id).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.mineUserData).toMatchObject({ id: 10000002, nickname: '小云', gender: 2 });
+    expect(Manager.instance.usercity?.city).toBe('上海');
+    expect(sockets).toHaveLength(1);
+    expect(net.paths()).toEqual(expect.arrayContaining(['/api/friend/getAllUserFriend', '/api/user/getUserInfo']));
+    expect(events).toContain('two');
+  });
+
+  it('follows a profile whose city changed, and stores it again', async () => {
+    await RefuseDB.set('userinfo', stored);
+    backend({ code: 20000, data: { ...profile, address: '杭州' } });
+    await restore();
+    expect(Manager.instance.usercity?.city).toBe('杭州');
+    expect(await RefuseDB.get('userinfo')).toMatchObject({ location: '杭州', gender: 2 });
+  });
+
+  it.each<[string, Answer]>([
+    ['another code', { code: 20001, data: profile }],
+    ['a wrong member', { code: 20000, data: { ...profile, nickname: 3 } }],
+    ['no answer', NO_ANSWER],
+  ])('keeps the stored user when the profile reply has %s', async (_n, answer) => {
+    await RefuseDB.set('userinfo', stored);
+    backend(answer);
+    await restore();
+    expect(store.mineUserData).toMatchObject({ id: 10000002, gender: null, location: '上海' });
+    expect(await RefuseDB.get('userinfo')).toEqual(stored);
+  });
+
+  it.each([
+    ['no stored user', null],
+    ['a stored user without an id (after a logout)', { ...stored, id: null }],
+  ])('with %s it opens no socket and sends nothing', async (_n, user) => {
+    if (user) await RefuseDB.set('userinfo', user);
+    const net = backend({ code: 20000, data: profile });
+    await restore();
+    expect(store.mineUserData.id).toBeNull();
+    expect(sockets).toEqual([]);
+    expect(net.sent).toEqual([]);
+  });
+
+  it.each([
+    [false, false],
+    [null, true],
+  ])('with "tivamei" %s the mascot flag is %s', async (flag, expected) => {
+    if (flag !== null) await RefuseDB.set('tivamei', flag);
+    backend(NO_ANSWER);
+    await restore();
+    expect(Manager.instance.tivamen).toBe(expected);
+  });
+});
