@@ -4,7 +4,7 @@ import { backendUrl, callBackend } from '../../manager/qvHTTP/http';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { Qevent } from '../../pages/utils/qevent';
 import { Ev } from '../../pages/utils/events';
-import { Localupdate } from '../../pages/utils/kutils/login/qqlogin';
+import { Localupdate } from '../../pages/utils/kutils/login/backendlogin';
 import { CancelManager } from '../../pages/detail/getotherdetail';
 import { findCity } from './getcityweather';
 import { showFailToast } from './failtoast';

@@ -52,9 +52,14 @@ export function redactUrl(url: string): string {
   }
 }
 
+/** A message with every secret query value inside it blanked (error texts often quote the URL). */
+export function redactText(text: string): string {
+  return text.replace(/\b(access_token|code|secret|openid|unionid|open_id|union_id|token)=([^&\s#]*)/gi, '$1=***');
+}
+
 export function logFailure(what: string, url: string, err: unknown): void {
   const reason = err instanceof Error ? err.message.split('\n')[0] : String(err);
-  console.warn(`${what} failed: ${redactUrl(url)}: ${redactUrl(reason)}`);
+  console.warn(`${what} failed: ${redactUrl(url)}: ${redactText(reason)}`);
 }
 
 /** Reads a reply body: it counts only as a JSON object; `code` must be an integer when present. */

@@ -2,7 +2,7 @@ import { FastValue } from '../../manager/manager';
 import { QvFriendEditor } from '../../manager/qvHTTP/qvFriendEditor';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { RequsetLocation } from '../utils/kutils/requestlocation';
-import { Localupdate } from '../utils/kutils/login/qqlogin';
+import { Localupdate } from '../utils/kutils/login/backendlogin';
 import { dh, dw } from '../utils/screen';
 import { replaceStackWithHomeBar } from './homestack';
 import { WelcomeColumn, WelcomeHeader, WideButton } from './welcomeparts';

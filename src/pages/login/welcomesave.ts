@@ -3,7 +3,7 @@ import { FailText, QvFriendEditor, tellFailure } from '../../manager/qvHTTP/qvFr
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { sendMessageValueHTTP } from '../../qvTool/qvRefresh';
 import { Envelope } from '../utils/events';
-import { Localupdate } from '../utils/kutils/login/qqlogin';
+import { Localupdate } from '../utils/kutils/login/backendlogin';
 import { inOrder } from './qvLogData/profilequeue';
 
 // The onboarding's saves. Each goes to the backend first and changes the signed-in user (and the
