@@ -6,12 +6,12 @@ import { FastValue } from '../manager';
 import { QvUserDataManger, ownId } from '../qvUserDataManager/qvUserDataManager';
 import {
   QvUserDataManagerInit,
-  intOf,
   isJsonMap,
   textOf,
   type JsonMap,
+  readFields,
 } from '../qvUserDataManager/qvUserDataManagerInit';
-import { QVUserFriendDataModel, type CarePreset } from '../qvUserDataManager/qvUserDataModel';
+import { FRIEND_INT_KEYS, FRIEND_KEYS, QVUserFriendDataModel, type CarePreset } from '../qvUserDataManager/qvUserDataModel';
 import { Code, backendUrl, callBackend, pathParam } from './http';
 
 /** The invitation map of an account lookup. */
@@ -236,24 +236,7 @@ export class QvFriendEditor {
   /** A friend model from a backend item; a member of the wrong kind throws. */
   static friendMapToModel(item: unknown): QVUserFriendDataModel {
     if (!isJsonMap(item)) throw new TypeError('friend is not a map');
-    const m = new QVUserFriendDataModel();
-    m.id = intOf(item, 'id');
-    m.lat = textOf(item, 'lat');
-    m.lon = textOf(item, 'lon');
-    m.vivid = textOf(item, 'vivid');
-    m.nickname = textOf(item, 'nickname');
-    m.image = textOf(item, 'image');
-    m.weatherType = textOf(item, 'weatherType');
-    m.remarks = textOf(item, 'remarks');
-    m.allow_address_detail = intOf(item, 'allow_address_detail');
-    m.allow_address_change = intOf(item, 'allow_address_change');
-    m.tempDay = textOf(item, 'tempDay');
-    m.tempNight = textOf(item, 'tempNight');
-    m.temp = textOf(item, 'temp');
-    m.aqiType = textOf(item, 'aqiType');
-    m.isSilently = intOf(item, 'isSilently');
-    m.address = textOf(item, 'address');
-    return m;
+    return Object.assign(new QVUserFriendDataModel(), readFields(item, FRIEND_KEYS, FRIEND_INT_KEYS));
   }
 
   static deleFriend(id: number | null): void {

@@ -2,11 +2,13 @@ import { Qevent } from '../../pages/utils/qevent';
 import { Ev } from '../../pages/utils/events';
 import { QvUserDataManger } from './qvUserDataManager';
 import {
+  CARE_CHECKED_KEYS,
+  CARE_KEYS,
+  FRIEND_INT_KEYS,
   FRIEND_KEYS,
   QVYYCareDataModel,
   USER_INT_KEYS,
   USER_KEYS,
-  type QVUserDataModel,
   type QVUserFriendDataModel,
 } from './qvUserDataModel';
 
@@ -32,6 +34,20 @@ export function textOf(map: JsonMap, key: string): string | null {
   throw new TypeError(`"${key}" is not a text`);
 }
 
+/**
+ * Reads the given members of a map, each an integer (the keys in `intKeys`) or a text, or empty;
+ * a member of another kind throws before anything is returned.
+ */
+export function readFields<K extends string>(
+  map: JsonMap,
+  keys: readonly K[],
+  intKeys: ReadonlySet<string>,
+): Record<K, string | number | null> {
+  const out = {} as Record<K, string | number | null>;
+  for (const k of keys) out[k] = intKeys.has(k) ? intOf(map, k) : textOf(map, k);
+  return out;
+}
+
 export class QvUserDataManagerInit {
   private constructor() {}
 
@@ -48,23 +64,8 @@ export class QvUserDataManagerInit {
     const store = QvUserDataManger._getInstance();
     const models = items.map((item) => {
       if (!isJsonMap(item)) throw new TypeError('care person is not a map');
-      const m = new QVYYCareDataModel();
-      m.id = intOf(item, 'id');
-      textOf(item, 'lat');
-      textOf(item, 'lon');
-      m.vivid = textOf(item, 'vivid');
-      m.nickname = textOf(item, 'nickname');
-      m.image = textOf(item, 'image');
-      m.weatherType = textOf(item, 'weatherType');
-      textOf(item, 'remarks');
-      intOf(item, 'allow_address_detail');
-      intOf(item, 'allow_address_change');
-      m.tempDay = textOf(item, 'tempDay');
-      m.tempNight = textOf(item, 'tempNight');
-      m.temp = textOf(item, 'temp');
-      m.aqiType = textOf(item, 'aqiType');
-      m.address = textOf(item, 'address');
-      return m;
+      readFields(item, CARE_CHECKED_KEYS, FRIEND_INT_KEYS);
+      return Object.assign(new QVYYCareDataModel(), readFields(item, CARE_KEYS, FRIEND_INT_KEYS));
     });
     console.info(`care persons: ${models.length}`);
     store.yyCareUserDataList = models;
@@ -93,8 +94,6 @@ export class QvUserDataManagerInit {
    */
   static setDataToMap(map: unknown): void {
     if (!isJsonMap(map)) throw new TypeError('stored user is not a map');
-    const next: Partial<Record<keyof QVUserDataModel, unknown>> = {};
-    for (const k of USER_KEYS) next[k] = USER_INT_KEYS.has(k) ? intOf(map, k) : textOf(map, k);
-    Object.assign(QvUserDataManger._getInstance().mineUserData, next);
+    Object.assign(QvUserDataManger._getInstance().mineUserData, readFields(map, USER_KEYS, USER_INT_KEYS));
   }
 }

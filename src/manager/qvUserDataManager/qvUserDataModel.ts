@@ -76,3 +76,11 @@ export const FRIEND_KEYS = [
 ] as const satisfies readonly (keyof QVUserFriendDataModel)[];
 
 export const FRIEND_INT_KEYS = new Set<string>(['id', 'allow_address_detail', 'allow_address_change', 'isSilently']);
+
+/** Keys of a care-person model, in field order. */
+export const CARE_KEYS = [
+  'id', 'vivid', 'nickname', 'image', 'weatherType', 'tempDay', 'tempNight', 'temp', 'aqiType', 'address',
+] as const satisfies readonly (keyof QVYYCareDataModel)[];
+
+/** Members a care-person item carries and that are checked, though the app keeps none of them. */
+export const CARE_CHECKED_KEYS = ['lat', 'lon', 'remarks', 'allow_address_detail', 'allow_address_change'] as const;

@@ -1,8 +1,9 @@
 import { Typere } from '../../utils/kutils/type';
 import { safeImageSrc } from '../../utils/safeimage';
 import { norm, tempPoints } from './curve';
-import { BAND_H, CHART_LEFT, CHART_W, COLUMN_W, DAY_COLOURS, DAY_DOT, DAYS, STRIP_W, columnGap, dayDotCentre, dotLeft, dotSize } from './days';
+import { BAND_H, CHART_LEFT, CHART_W, COLUMN_W, DAY_COLOURS, DAY_DOT, DAYS, STRIP_W, columnGap, dayDotCentre } from './days';
 import { LineChart } from './linechart';
+import { TempDots } from './tempdots';
 import { LowLine } from './lowline';
 
 // The content of the 15-day strip and its upper, day half: weekday, date, air-quality badge
@@ -67,28 +68,7 @@ export function Five15Details({ d }: { d: DaysData }) {
 
 /** The day dots, one per day temperature. */
 export function InitHighSpot({ temps }: { temps: readonly number[] }) {
-  return (
-    <>
-      {temps.map((t, i) => {
-        const size = dotSize(i);
-        return (
-          <div
-            key={i}
-            className="yd-day-dot"
-            style={{
-              position: 'absolute',
-              left: dotLeft(i),
-              top: dayDotCentre(norm(temps, t)) - size / 2,
-              width: size,
-              height: size,
-              borderRadius: 13,
-              background: i === 0 ? DAY_DOT.faded : DAY_DOT.full,
-            }}
-          />
-        );
-      })}
-    </>
-  );
+  return <TempDots temps={temps} className="yd-day-dot" centre={dayDotCentre} colours={DAY_DOT} />;
 }
 
 export function HighLine({ d }: { d: DaysData }) {

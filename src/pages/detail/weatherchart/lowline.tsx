@@ -1,8 +1,9 @@
 import { safeImageSrc } from '../../utils/safeimage';
 import { norm, tempPoints } from './curve';
-import { BAND_H, CHART_LEFT, CHART_W, COLUMN_W, DAYS, NIGHT_COLOURS, NIGHT_DOT, STRIP_W, columnGap, dotLeft, dotSize, nightDotCentre } from './days';
+import { BAND_H, CHART_LEFT, CHART_W, COLUMN_W, DAYS, NIGHT_COLOURS, NIGHT_DOT, STRIP_W, columnGap, nightDotCentre } from './days';
 import { textOf, type DaysData } from './highline';
 import { LineChart } from './linechart';
+import { TempDots } from './tempdots';
 
 // The lower, night half of the 15-day strip: the night temperature under its dot on the blue
 // curve, then the night icon, condition and wind. Placed 125 below the strip's top.
@@ -42,28 +43,7 @@ export function Five15Details({ d }: { d: DaysData }) {
 
 /** The night dots, one per night temperature (positions inside the night half). */
 export function InitHighSpot({ temps }: { temps: readonly number[] }) {
-  return (
-    <>
-      {temps.map((t, i) => {
-        const size = dotSize(i);
-        return (
-          <div
-            key={i}
-            className="yd-night-dot"
-            style={{
-              position: 'absolute',
-              left: dotLeft(i),
-              top: nightDotCentre(norm(temps, t)) - OFFSET - size / 2,
-              width: size,
-              height: size,
-              borderRadius: 13,
-              background: i === 0 ? NIGHT_DOT.faded : NIGHT_DOT.full,
-            }}
-          />
-        );
-      })}
-    </>
-  );
+  return <TempDots temps={temps} className="yd-night-dot" centre={(n) => nightDotCentre(n) - OFFSET} colours={NIGHT_DOT} />;
 }
 
 export function LowLine({ d }: { d: DaysData }) {
