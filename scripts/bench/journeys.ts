@@ -118,23 +118,41 @@ nav span{white-space:pre;font-size:11px;font-weight:600;color:#F7C12F}</style></
 t.setAttribute('data-testid','tabframe');t.innerHTML='<nav>${TABS.map((l) => `<span>${l}</span>`).join('')}</nav>';
 document.body.appendChild(t);},2000);</script></body></html>`;
 
+/** The splash picture, then after the same 2 s the login page's texts and buttons. */
+const LOGIN_FLOOR = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>云朵朵</title>
+<style>body{margin:0}#s,#l{position:fixed;inset:0}#s img{width:100%;height:100%;object-fit:cover}
+#l{display:flex;flex-direction:column;align-items:center;justify-content:space-between;padding:60px 0 30px}
+#l img{width:98px;height:98px}</style></head><body>
+<div id="s" data-testid="splash"><img src="/assets/images/welcome/start.jpg" alt="云朵朵"></div>
+<script>setTimeout(function(){document.getElementById('s').remove();var l=document.createElement('div');l.id='l';
+l.setAttribute('data-testid','login-page');l.innerHTML='<div><img src="/assets/images/welcome/appIcon.png" alt=""><div>云朵朵</div></div>'+
+'<div><img src="/assets/images/welcome/wxIcon.png" alt=""><img src="/assets/images/welcome/qqIcon.png" alt=""></div>'+
+'<div>登录即表示同意我们的《隐私政策》和《用户协议》</div>';document.body.appendChild(l);},2200);</script></body></html>`;
+
 const READY = '[data-testid="detail-page"][data-ready="true"]';
 
 /** The finished detail page as the app drew it, kept from the first app run for the floor page. */
 let detailSnapshot: { html: string; css: string[] } | null = null;
 
-async function openDetailTimed(page: Page): Promise<number> {
+/** Opens the own detail page; the time until its page stands, and until all its cards are drawn. */
+async function openDetailTimed(page: Page): Promise<{ shown: number; ready: number }> {
   return page.evaluate(async (ready) => {
     const w = window as unknown as Hooked;
     const t0 = performance.now();
+    let shown = NaN;
     void w.__yd.openDetail();
     await new Promise<void>((resolve) => {
-      const tick = () => (document.querySelector(ready) ? resolve() : requestAnimationFrame(tick));
+      const tick = () => {
+        if (Number.isNaN(shown) && document.querySelector('[data-testid="detail-page"]')) shown = performance.now() - t0;
+        if (document.querySelector(ready)) resolve();
+        else requestAnimationFrame(tick);
+      };
       tick();
     });
     // Until the frame with the cards has been painted.
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - t0;
+    return { shown, ready: performance.now() - t0 };
   }, READY);
 }
 
@@ -166,6 +184,21 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'start, fresh profile',
+    build: 'production',
+    hasFloor: true,
+    async run(page, side, base) {
+      await watchMarks(page, ['[data-testid=login-page]']);
+      if (side === 'app') {
+        await page.goto(base);
+      } else {
+        await page.route(`${base}/__floor`, (r) => r.fulfill({ contentType: 'text/html', body: LOGIN_FLOOR }));
+        await page.goto(`${base}/__floor`);
+      }
+      return { 'to login page (ms)': await markOf(page, '[data-testid=login-page]') };
+    },
+  },
+  {
     name: 'detail page, own',
     build: 'hooked',
     hasFloor: true,
@@ -174,14 +207,14 @@ export const journeys: Journey[] = [
         await signIn(page);
         await page.goto(base);
         await page.getByTestId('tabframe').waitFor();
-        const ms = await openDetailTimed(page);
+        const t = await openDetailTimed(page);
         if (!detailSnapshot) {
           detailSnapshot = await page.evaluate((ready) => ({
             html: document.querySelector(ready)?.outerHTML ?? '',
             css: [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.href),
           }), READY);
         }
-        return { 'open to all cards drawn (ms)': ms };
+        return { 'open to page shown (ms)': t.shown, 'open to all cards drawn (ms)': t.ready };
       }
       const snap = detailSnapshot ?? { html: '', css: [] };
       const floor = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">${snap.css
@@ -195,7 +228,7 @@ export const journeys: Journey[] = [
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
         return performance.now() - t0;
       }, snap.html);
-      return { 'open to all cards drawn (ms)': ms };
+      return { 'open to page shown (ms)': NaN, 'open to all cards drawn (ms)': ms };
     },
   },
   {
@@ -208,6 +241,8 @@ export const journeys: Journey[] = [
       await page.goto(base);
       await page.getByTestId('tabframe').waitFor();
       await openDetailTimed(page);
+      // Measured once the page's animations have been built, so that what remains is the steady state.
+      await page.waitForTimeout(2000);
       return page.evaluate(async () => {
         let longTasks = 0;
         const po = new PerformanceObserver((list) => {

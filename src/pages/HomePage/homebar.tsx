@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { lazyPage } from '../utils/lazyPage';
 import { FastValue, Manager } from '../../manager/manager';
 import { useNavHandle } from '../../nav/NavigatorHost';
@@ -13,6 +13,18 @@ const Settings = lazyPage(() => import('../minesetting/settings'));
 
 const TABS = [HomePage, QvMomentMain, Settings];
 
+/** Opening a person's weather is the main road from here: fetch its code once the frame is idle. */
+function prefetchDetailWhenIdle(): () => void {
+  const w = window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  const load = () => void import('../detail/opendetail').catch(() => {});
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const id = w.requestIdleCallback(load, { timeout: 3000 });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const t = setTimeout(load, 1500);
+  return () => clearTimeout(t);
+}
+
 /** The tab frame: the selected tab page above the bottom bar. Only the selected page is mounted. */
 export function HomeBar() {
   useBus((e) => e === Ev.changebar);
@@ -23,6 +35,7 @@ export function HomeBar() {
   useLayoutEffect(() => {
     tabFrameShown();
   });
+  useEffect(() => prefetchDetailWhenIdle(), []);
   const index = Manager.instance.barindex;
   const Tab = TABS[index] ?? TABS[0];
   return (

@@ -58,6 +58,8 @@ afterEach(() => {
 });
 
 const settle = () => act(async () => {});
+/** Bus events are drawn once per frame. */
+const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 describe('Detail', () => {
   it('own page: starts the loaders, shows the own name and city, and has no reminder button', async () => {
@@ -92,6 +94,7 @@ describe('Detail', () => {
     m.currenttemp = '23°';
     Qevent.eventBus.fire('something else');
     await settle();
+    await nextFrame();
     expect(screen.getByTestId('today-card').textContent).toContain('23°C');
   });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef } from 'react';
 import './detail.css';
 import { Manager } from '../../manager/manager';
 import { ManagerInit } from '../../manager/managerinit';
@@ -67,28 +67,39 @@ function RemindButton({ id, model }: DetailProps) {
   );
 }
 
-/** Starts what the page loads and undoes it when the page goes. */
+/**
+ * Starts what the page loads and undoes it when the page goes. The requests go out as the page is
+ * created, before its first drawing, so the network and the drawing overlap.
+ */
 function useDetailLifecycle(): void {
-  useEffect(() => {
-    const loaders = new ManagerInit();
+  const loadersRef = useRef<ManagerInit | null>(null);
+  // Replies that land before the page listens on the bus are in the holders already: one more
+  // drawing once the page stands picks them up.
+  const [, catchUp] = useReducer((n: number) => n + 1, 0);
+  if (loadersRef.current === null) {
+    loadersRef.current = new ManagerInit();
     const extras = QvWeatherDateManager.instance;
     if (extras.isGetValue === '0') QvqvWeatherDateManagerInit.GetAirDate();
     if (extras.isGetRestrictionsValue === '0') QvqvWeatherDateManagerInit.GetRestrictionsDate();
     // The life indices are asked for on every opening, whatever the holder still has.
     QvqvWeatherDateManagerInit.GetLifeDate();
+  }
+  useEffect(() => {
+    const loaders = loadersRef.current;
+    catchUp();
     return () => {
       const m = Manager.instance;
       m.friendid = null;
       m.detailopen = false;
-      loaders.dispose();
+      loaders?.dispose();
       CancelManager();
     };
   }, []);
 }
 
 export function Detail({ id = null, model = null }: DetailProps) {
-  // Every event of the bus, whatever it is, draws the page again.
-  useBus();
+  // Every event of the bus, whatever it is, draws the page again; several in one frame, once.
+  useBus(undefined, { perFrame: true });
   useDetailLifecycle();
   const { width } = useScreen();
   const m = Manager.instance;
