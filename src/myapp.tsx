@@ -14,8 +14,10 @@ import { RequsetLocation } from './pages/utils/kutils/requestlocation';
 
 export const ROUTE_DELAY_MS = 200;
 
-const QVLogPage = lazyPage(() => import('./pages/login/qvLogPage'));
-const QVWelcome = lazyPage(() => import('./pages/login/qvWelcome'));
+const loadLogPage = () => import('./pages/login/qvLogPage');
+const loadWelcome = () => import('./pages/login/qvWelcome');
+const QVLogPage = lazyPage(loadLogPage);
+const QVWelcome = lazyPage(loadWelcome);
 
 function pushRefusingBack(page: 'login' | 'welcome'): void {
   const node = <Suspense fallback={null}>{page === 'login' ? <QVLogPage /> : <QVWelcome />}</Suspense>;
@@ -25,8 +27,14 @@ function pushRefusingBack(page: 'login' | 'welcome'): void {
 /** The pages that block the way until sign-in or onboarding is done. */
 function pushGate(): void {
   const user = QvUserDataManger._getInstance().mineUserData;
-  if (user.id === null) setTimeout(() => pushRefusingBack('login'), ROUTE_DELAY_MS);
-  else if (user.is_finish === 0) setTimeout(() => pushRefusingBack('welcome'), ROUTE_DELAY_MS);
+  // The page's code is fetched during the wait, so the page stands when the wait is over.
+  if (user.id === null) {
+    void loadLogPage().catch(() => {});
+    setTimeout(() => pushRefusingBack('login'), ROUTE_DELAY_MS);
+  } else if (user.is_finish === 0) {
+    void loadWelcome().catch(() => {});
+    setTimeout(() => pushRefusingBack('welcome'), ROUTE_DELAY_MS);
+  }
 }
 
 /**
