@@ -104,6 +104,20 @@ describe('weather loaders', () => {
     expect(order(WeatherEv.condition, Ev.risetime)).toBe(true);
   });
 
+  it('announces the figure when it arrives after everything else', async () => {
+    const backend = allAnswered();
+    const slow = held();
+    backend.answer(P.userAnim, slow.answer);
+    open();
+    await settle();
+    const bus = recordBus();
+    slow.release(replies.anim);
+    await settle();
+    bus.stop();
+    expect(Manager.instance.vividjson).toBe('http://h/figure-1.json');
+    expect(bus.events).toEqual([Ev.event]);
+  });
+
   it('retries a failing 15-day request until the counter stands at 5, then once per later start', async () => {
     const backend = allAnswered();
     backend.answer(P.days, new Response('boom', { status: 500 }));

@@ -152,7 +152,10 @@ export class ManagerInit {
     void pending.then((out) => {
       if (out.kind !== 'reply' || out.reply.code !== Code.ok) return;
       const d = out.reply.data;
-      if (isJsonMap(d) && typeof d.type === 'string') m.vividjson = d.type;
+      if (!isJsonMap(d) || typeof d.type !== 'string') return;
+      m.vividjson = d.type;
+      // The figure may be the last thing to arrive: without an event nothing would draw it.
+      Qevent.eventBus.fire(Ev.event);
     });
   }
 }

@@ -131,7 +131,6 @@ export function Detail({ id = null, model = null }: DetailProps) {
           <Restrictions data={v.limit} place={limitPlace(id)} now={at} />
           {gap}
           <LifeValue map={x.liftDataMap} />
-          {gap}
         </div>
       </div>
       <QvAppBar map={map} />

@@ -54,6 +54,7 @@ describe('backend login', () => {
   it.each<[string, Answer]>([
     ['another code', { code: 20001, data: null }],
     ['a text id', { code: 20000, data: { ...user, id: '10000009' } }],
+    ['no account number', { code: 20000, data: { ...user, id: null } }],
     ['a numeric nickname', { code: 20000, data: { ...user, nickname: 7 } }],
     ['no user record', { code: 20000, data: [user] }],
     ['a body that is no object', new Response('oops', { status: 200 })],

@@ -44,6 +44,8 @@ export function LoginSet(reply: Reply): void {
   if (!isJsonMap(d)) throw new TypeError('login reply has no user');
   const next: Partial<Record<keyof QVUserDataModel, unknown>> = {};
   for (const [key, kind] of USER_FROM_LOGIN) next[key] = kind === 'int' ? intOf(d, key) : textOf(d, key);
+  // Without its account number the user could not be named in any later call.
+  if (next.id === null) throw new TypeError('login reply has no account number');
   Object.assign(QvUserDataManger._getInstance().mineUserData, next);
   Qevent.eventBus.fire(Ev.login1);
   Localupdate();

@@ -75,6 +75,8 @@ describe('session restore', () => {
   it.each<[string, Answer]>([
     ['another code', { code: 20001, data: profile }],
     ['a wrong member', { code: 20000, data: { ...profile, nickname: 3 } }],
+    ['no account number', { code: 20000, data: { ...profile, id: undefined } }],
+    ['another account', { code: 20000, data: { ...profile, id: 10000003 } }],
     ['no answer', NO_ANSWER],
   ])('keeps the stored user when the profile reply has %s', async (_n, answer) => {
     await RefuseDB.set('userinfo', stored);

@@ -72,6 +72,8 @@ export async function refreshUser(): Promise<void> {
     console.warn('user reply has a member of the wrong kind', err);
     return;
   }
+  // A reply about another account, or about none, must not sign this one out.
+  if (next.id !== asked) return;
   Object.assign(user, next);
   // Stored again so that the next start restores what the backend said.
   void RefuseDB.set(StoreKey.userinfo, QvUserDataManagerInit.userDataToMap()).catch(() => {});
