@@ -102,20 +102,14 @@ export function parsePath(d: string): Contour[] {
         const c1: Vec = [ox + num(), oy + num()];
         const c2: Vec = [ox + num(), oy + num()];
         const p: Vec = [ox + num(), oy + num()];
-        ensure().segs.push({ c1, c2, p });
-        pt = p;
-        lastCtrl = c2;
-        lastQuad = null;
+        cubicTo(c1, c2, p);
         break;
       }
       case 'S': {
         const c1: Vec = lastCtrl ? [2 * pt[0] - lastCtrl[0], 2 * pt[1] - lastCtrl[1]] : pt;
         const c2: Vec = [ox + num(), oy + num()];
         const p: Vec = [ox + num(), oy + num()];
-        ensure().segs.push({ c1, c2, p });
-        pt = p;
-        lastCtrl = c2;
-        lastQuad = null;
+        cubicTo(c1, c2, p);
         break;
       }
       case 'Q': {
@@ -147,6 +141,13 @@ export function parsePath(d: string): Contour[] {
     }
   }
   return out;
+
+  function cubicTo(c1: Vec, c2: Vec, p: Vec) {
+    ensure().segs.push({ c1, c2, p });
+    pt = p;
+    lastCtrl = c2;
+    lastQuad = null;
+  }
 
   function quadTo(q: Vec, p: Vec) {
     const c1: Vec = [pt[0] + ((q[0] - pt[0]) * 2) / 3, pt[1] + ((q[1] - pt[1]) * 2) / 3];

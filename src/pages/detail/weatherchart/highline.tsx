@@ -1,9 +1,8 @@
 import { Typere } from '../../utils/kutils/type';
 import { safeImageSrc } from '../../utils/safeimage';
-import { norm, tempPoints } from './curve';
-import { BAND_H, CHART_LEFT, CHART_W, COLUMN_W, DAY_COLOURS, DAY_DOT, DAYS, STRIP_W, columnGap, dayDotCentre } from './days';
-import { LineChart } from './linechart';
-import { TempDots } from './tempdots';
+import { norm } from './curve';
+import { BAND_H, COLUMN_W, DAY_COLOURS, DAY_DOT, STRIP_W, columnGap, dayDotCentre } from './days';
+import { TempCurve, TempDots } from './tempdots';
 import { LowLine } from './lowline';
 
 // The content of the 15-day strip and its upper, day half: weekday, date, air-quality badge
@@ -72,7 +71,6 @@ export function InitHighSpot({ temps }: { temps: readonly number[] }) {
 }
 
 export function HighLine({ d }: { d: DaysData }) {
-  const points = tempPoints(d.dayTemps);
   return (
     <div style={{ padding: '0 7px 10px 0', flex: 'none' }}>
       <div style={{ position: 'relative', width: STRIP_W, height: 340 }}>
@@ -82,16 +80,7 @@ export function HighLine({ d }: { d: DaysData }) {
         <div style={{ position: 'absolute', left: 10, top: 0, display: 'flex' }}>
           <Five15Details d={d} />
         </div>
-        <LineChart
-          points={points}
-          width={CHART_W}
-          height={BAND_H}
-          colour={DAY_COLOURS}
-          minX={0}
-          maxX={Math.max(DAYS - 1, points.length - 1)}
-          style={{ position: 'absolute', left: CHART_LEFT, top: 128 }}
-          testId="day-curve"
-        />
+        <TempCurve temps={d.dayTemps} colour={DAY_COLOURS} top={128} testId="day-curve" />
         <InitHighSpot temps={d.dayTemps} />
       </div>
     </div>

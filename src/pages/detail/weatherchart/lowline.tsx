@@ -1,9 +1,8 @@
 import { safeImageSrc } from '../../utils/safeimage';
-import { norm, tempPoints } from './curve';
-import { BAND_H, CHART_LEFT, CHART_W, COLUMN_W, DAYS, NIGHT_COLOURS, NIGHT_DOT, STRIP_W, columnGap, nightDotCentre } from './days';
+import { norm } from './curve';
+import { BAND_H, COLUMN_W, NIGHT_COLOURS, NIGHT_DOT, STRIP_W, columnGap, nightDotCentre } from './days';
 import { textOf, type DaysData } from './highline';
-import { LineChart } from './linechart';
-import { TempDots } from './tempdots';
+import { TempCurve, TempDots } from './tempdots';
 
 // The lower, night half of the 15-day strip: the night temperature under its dot on the blue
 // curve, then the night icon, condition and wind. Placed 125 below the strip's top.
@@ -47,23 +46,13 @@ export function InitHighSpot({ temps }: { temps: readonly number[] }) {
 }
 
 export function LowLine({ d }: { d: DaysData }) {
-  const points = tempPoints(d.nightTemps);
   return (
     <div style={{ paddingBottom: 10 }}>
       <div style={{ position: 'relative', width: STRIP_W, height: 205 }}>
         <div style={{ position: 'absolute', left: 10, top: 0, display: 'flex' }}>
           <Five15Details d={d} />
         </div>
-        <LineChart
-          points={points}
-          width={CHART_W}
-          height={BAND_H}
-          colour={NIGHT_COLOURS}
-          minX={0}
-          maxX={Math.max(DAYS - 1, points.length - 1)}
-          style={{ position: 'absolute', left: CHART_LEFT, top: 42 }}
-          testId="night-curve"
-        />
+        <TempCurve temps={d.nightTemps} colour={NIGHT_COLOURS} top={42} testId="night-curve" />
         <InitHighSpot temps={d.nightTemps} />
       </div>
     </div>

@@ -1,5 +1,6 @@
-import { norm } from './curve';
-import { dotLeft, dotSize } from './days';
+import { norm, tempPoints } from './curve';
+import { BAND_H, CHART_LEFT, CHART_W, DAYS, dotLeft, dotSize } from './days';
+import { LineChart } from './linechart';
 
 /** One dot per temperature, the first one faded; `centre` places a dot's middle for its share n. */
 export function TempDots({
@@ -34,5 +35,22 @@ export function TempDots({
         );
       })}
     </>
+  );
+}
+
+/** The curve through one half's temperatures, over the fixed range of the 16 day columns. */
+export function TempCurve({ temps, colour, top, testId }: { temps: readonly number[]; colour: readonly string[]; top: number; testId: string }) {
+  const points = tempPoints(temps);
+  return (
+    <LineChart
+      points={points}
+      width={CHART_W}
+      height={BAND_H}
+      colour={colour}
+      minX={0}
+      maxX={Math.max(DAYS - 1, points.length - 1)}
+      style={{ position: 'absolute', left: CHART_LEFT, top }}
+      testId={testId}
+    />
   );
 }
