@@ -81,7 +81,17 @@ export const settings = {
   get qrContent(): string {
     return pick('VITE_QR_CONTENT', () => `${origin()}/`);
   },
-  get invitationPage(): string {
-    return pick('VITE_INVITATION_PAGE', () => `${origin()}/invite.html`);
+  /** The invitation page shared to WeChat. */
+  get invitationPageWechat(): string {
+    return pick('VITE_INVITATION_PAGE_WECHAT', () => `${origin()}/invite.html?via=wechat`);
+  },
+  /** The invitation page shared to QQ. */
+  get invitationPageQQ(): string {
+    return pick('VITE_INVITATION_PAGE_QQ', () => `${origin()}/invite.html?via=qq`);
+  },
+  /** The account whose card stands beside the user's own at the top of the home screen. */
+  get fixedAccount(): number {
+    const v = Number(pick('VITE_FIXED_ACCOUNT', () => '10000001'));
+    return Number.isInteger(v) && v > 0 ? v : 10000001;
   },
 };

@@ -1,0 +1,63 @@
+import { Suspense, type ReactNode } from 'react';
+import type { QVUserFriendDataModel, QVYYCareDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { nav, type NavHandle } from '../../nav/navigator';
+import { lazyPage } from '../utils/lazyPage';
+
+// Where the person sheets and pickers are opened: the layer, its corner radius, its height and the
+// context. Their contents are chunks of their own, fetched when first opened.
+
+const SetMain = lazyPage(() => import('./usersetting/setmain'));
+const SetMain2 = lazyPage(() => import('./usersetting/setmain2'));
+const SetFreiend = lazyPage(() => import('./usersetting/setfreind'));
+const SetHeadImage = lazyPage(() => import('./usersetting/sethimage'));
+const VivID = lazyPage(() => import('./usersetting/vividpicker'));
+
+/** Radius of the top corners of the person sheets and of the pickers they open. */
+export const PERSON_SHEET_RADIUS = 25;
+/** Radius of the top corners of the sheets of the add road. */
+export const ADD_SHEET_RADIUS = 18;
+
+/** What a picker hands back: a preset's address, or the bytes of a photo from the gallery. */
+export type AvatarChoice = string | Blob;
+/** Pickers hand their own handle along, so that the caller closes exactly that sheet. */
+export type OnPicked<T> = (choice: T, sheet: NavHandle) => void;
+
+function wrap(node: ReactNode): ReactNode {
+  return <Suspense fallback={<div style={{ height: '100%', minHeight: 120 }} />}>{node}</Suspense>;
+}
+
+/** The own settings sheet, from the own card's avatar. */
+export function openSetMain(handle: NavHandle | null | undefined): Promise<unknown> {
+  return nav.showSheet(handle, wrap(<SetMain />), { radius: PERSON_SHEET_RADIUS, height: '475px' });
+}
+
+/** A care person's settings sheet, from that person's card. */
+export function openSetMain2(handle: NavHandle | null | undefined, position: number, model: QVYYCareDataModel): Promise<unknown> {
+  return nav.showSheet(handle, wrap(<SetMain2 position={position} model={model} />), {
+    radius: PERSON_SHEET_RADIUS,
+    height: '475px',
+  });
+}
+
+/** A friend's settings sheet, from that friend's card. */
+export function openSetFreiend(handle: NavHandle | null | undefined, model: QVUserFriendDataModel): Promise<unknown> {
+  return nav.showSheet(handle, wrap(<SetFreiend model={model} />), { radius: PERSON_SHEET_RADIUS, height: '328px' });
+}
+
+/**
+ * The avatar picker. Without `onPicked` it sets the user's own avatar and closes itself; with it
+ * (and a flag) the choice goes back and the caller closes the sheet by the handle it is given.
+ */
+export function openSetHeadImage(
+  handle: NavHandle | null | undefined,
+  onPicked?: OnPicked<AvatarChoice>,
+  flag?: number,
+  radius = PERSON_SHEET_RADIUS,
+): Promise<unknown> {
+  return nav.showSheet(handle, wrap(<SetHeadImage onPicked={onPicked} flag={flag} />), { radius });
+}
+
+/** The figure picker; its caller saves the figure and closes the sheet. */
+export function openVivID(handle: NavHandle | null | undefined, onPicked?: OnPicked<string>): Promise<unknown> {
+  return nav.showSheet(handle, wrap(<VivID onPicked={onPicked} />), { radius: PERSON_SHEET_RADIUS });
+}
