@@ -25,8 +25,8 @@ export interface SheetOptions {
 export interface DialogOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
-  /** Handles the back action itself; the layer is not closed by the navigator. */
-  onBack?: () => void;
+  /** Handles the back action itself (given the layer's own handle); the layer is not closed by the navigator. */
+  onBack?: (self: NavHandle) => void;
   /** Called once when the layer has been removed (after its closing transition). */
   onRemoved?: () => void;
   /** Toasts and pop-ups draw their own entrance and need no barrier fade delay. */
@@ -47,7 +47,7 @@ export interface Layer {
   barrierDismissible: boolean;
   barrierColor: string;
   sheet?: SheetOptions;
-  onBack?: () => void;
+  onBack?: (self: NavHandle) => void;
   onRemoved?: () => void;
   closing: boolean;
   label?: string;
@@ -189,7 +189,7 @@ export class Navigator {
     const top = this.topLayer();
     if (!top) return;
     if (top.onBack) {
-      top.onBack();
+      top.onBack({ layerId: top.id });
       return;
     }
     if (top.refuseBack) return;
@@ -200,7 +200,7 @@ export class Navigator {
   barrierTap(id: number): void {
     const top = this.topLayer();
     if (!top || top.id !== id || !top.barrierDismissible) return;
-    if (top.onBack) top.onBack();
+    if (top.onBack) top.onBack({ layerId: id });
     else this.close({ layerId: id });
   }
 
