@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useRef, useState } from 'react';
 import { Manager } from '../../manager/manager';
 import { QvFriendEditor } from '../../manager/qvHTTP/qvFriendEditor';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { nav } from '../../nav/navigator';
+import { WrapCarousel } from '../utils/carousel';
 import { safeImageSrc } from '../utils/safeimage';
 import { dh, dw } from '../utils/screen';
 import { QvWelcomeFin } from './qvWelcomeFin';
@@ -14,59 +13,24 @@ import { WelcomeColumn, WelcomeHeader, WideButton } from './welcomeparts';
 /** Scale of the items beside the centred one. */
 export const SIDE_SCALE = 0.4;
 
-/** Scales each item by its distance from the centre: full size there, SIDE_SCALE one step away. */
-function tween(api: EmblaCarouselType): void {
-  const view = api.rootNode().getBoundingClientRect();
-  const centre = view.left + view.width / 2;
-  for (const slide of api.slideNodes()) {
-    const r = slide.getBoundingClientRect();
-    const step = slide.offsetWidth || 1;
-    const away = Math.min(1, Math.abs(r.left + r.width / 2 - centre) / step);
-    const inner = slide.firstElementChild as HTMLElement | null;
-    if (inner) inner.style.transform = `scale(${1 - (1 - SIDE_SCALE) * away})`;
-  }
-}
-
 function FigureCarousel({ figures, onSettled }: { figures: string[]; onSettled: (index: number) => void }) {
-  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center' });
-  const settled = useRef(onSettled);
-  settled.current = onSettled;
-  const update = useCallback((a: EmblaCarouselType) => tween(a), []);
-
-  useEffect(() => {
-    if (!api) return undefined;
-    const select = (a: EmblaCarouselType) => settled.current(a.selectedScrollSnap());
-    update(api);
-    api.on('scroll', update).on('reInit', update).on('select', select);
-    return () => {
-      api.off('scroll', update).off('reInit', update).off('select', select);
-    };
-  }, [api, update]);
-
   return (
-    <div ref={ref} style={{ overflow: 'hidden', height: '100%' }} data-testid="figure-carousel">
-      <div style={{ display: 'flex', height: '100%' }}>
-        {figures.map((url, i) => {
-          const src = safeImageSrc(url);
-          return (
-            <div key={`${i}:${url}`} style={{ flex: '0 0 30%', minWidth: 0, height: '100%' }} data-index={i}>
-              <div
-                style={{
-                  height: '100%',
-                  background: '#fff',
-                  display: 'flex',
-                  alignItems: 'flex-end',
-                  justifyContent: 'center',
-                  transformOrigin: 'center bottom',
-                }}
-              >
-                {src && <img src={src} alt="" draggable={false} style={{ height: dw(160), maxWidth: '100%', objectFit: 'contain' }} />}
-              </div>
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <WrapCarousel
+      items={figures}
+      fraction={0.3}
+      sideScale={SIDE_SCALE}
+      onSettled={onSettled}
+      origin="center bottom"
+      testId="figure-carousel"
+      renderItem={(url) => {
+        const src = safeImageSrc(url);
+        return (
+          <div style={{ height: '100%', background: '#fff', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+            {src && <img src={src} alt="" draggable={false} style={{ height: dw(160), maxWidth: '100%', objectFit: 'contain' }} />}
+          </div>
+        );
+      }}
+    />
   );
 }
 
