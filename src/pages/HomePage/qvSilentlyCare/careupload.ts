@@ -1,0 +1,35 @@
+import { Code, uploadPicture } from '../../../manager/qvHTTP/http';
+import { FailText, QvFriendEditor, tellFailure } from '../../../manager/qvHTTP/qvFriendEditor';
+
+// The photo of a just-created care person. The person exists already, so whatever becomes of the
+// picture, the care-person list is loaded again once, and the home screen shows the new person.
+
+/**
+ * Uploads the photo under the care person's id and saves its address on the person. Resolves
+ * when the list has been reloaded; callers do not wait for it.
+ */
+export function upImageSilenty(id: number, photo: Blob): Promise<void> {
+  let reloaded = false;
+  const reload = async () => {
+    if (reloaded) return;
+    reloaded = true;
+    await QvFriendEditor.getAllUserSilent();
+  };
+  const run = async () => {
+    try {
+      const reply = await uploadPicture('/api/silent/uploadSilentAvator', id, photo);
+      console.info('uploadSilentAvator', reply?.code ?? 'failed');
+      if (reply?.code === Code.ok && typeof reply.data === 'string') {
+        // It tells the user itself when the address could not be saved.
+        await QvFriendEditor.updateUserSilent(id, reply.data, () => void reload());
+      } else {
+        tellFailure(FailText.save);
+      }
+    } catch (err) {
+      console.warn('care-person photo not sent', err instanceof Error ? err.message : err);
+    } finally {
+      await reload();
+    }
+  };
+  return run();
+}
