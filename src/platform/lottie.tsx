@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 // Vector animations: fetched by our own code and played by the light player, which has no
 // expression engine. An address from the backend must be http(s); the file must be at most 2 MB
@@ -93,6 +93,89 @@ function loadPlayer(): Promise<Player> {
   return player;
 }
 
+let runningControllers = 0;
+
+/** How many shared controllers are ticking now; leak checks read it. */
+export function liveControllers(): number {
+  return runningControllers;
+}
+
+/**
+ * One progress for several animations: each attached animation is drawn at the same fraction of
+ * its length. The period is the length of the animation that was attached last, and it repeats
+ * without end while anything is attached.
+ */
+export class SharedAnimationController {
+  private readonly items = new Set<AnimationItem>();
+  private periodMs = 0;
+  private value = 0;
+  private raf = 0;
+  private last = 0;
+  private disposed = false;
+
+  /** The current progress, 0 to 1. */
+  get progress(): number {
+    return this.value;
+  }
+
+  get period(): number {
+    return this.periodMs;
+  }
+
+  attach(item: AnimationItem): void {
+    if (this.disposed) return;
+    this.items.add(item);
+    const ms = item.getDuration(false) * 1000;
+    if (Number.isFinite(ms) && ms > 0) this.periodMs = ms;
+    this.draw(item);
+    this.start();
+  }
+
+  detach(item: AnimationItem): void {
+    this.items.delete(item);
+    if (this.items.size === 0) this.stop();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.items.clear();
+    this.stop();
+  }
+
+  private draw(item: AnimationItem): void {
+    const frames = item.totalFrames;
+    if (frames > 0) item.goToAndStop(Math.min(this.value * frames, frames - 0.001), true);
+  }
+
+  private start(): void {
+    if (this.raf !== 0 || typeof requestAnimationFrame !== 'function') return;
+    runningControllers++;
+    this.last = performance.now();
+    const tick = (t: number) => {
+      const dt = Math.max(0, t - this.last);
+      this.last = t;
+      if (this.periodMs > 0) this.value = (this.value + dt / this.periodMs) % 1;
+      for (const item of this.items) this.draw(item);
+      this.raf = requestAnimationFrame(tick);
+    };
+    this.raf = requestAnimationFrame(tick);
+  }
+
+  private stop(): void {
+    if (this.raf === 0) return;
+    cancelAnimationFrame(this.raf);
+    this.raf = 0;
+    runningControllers--;
+  }
+}
+
+/** A shared controller owned by the calling view, released when the view goes. */
+export function useSharedController(): SharedAnimationController {
+  const [controller] = useState(() => new SharedAnimationController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
 export interface LottieViewProps {
   src: string | null | undefined;
   style?: CSSProperties;
@@ -100,10 +183,12 @@ export interface LottieViewProps {
   /** How the animation fits its box: like CSS contain (default), cover, or fill. */
   fit?: 'contain' | 'cover' | 'fill';
   testId?: string;
+  /** Drawn by this shared controller instead of playing on its own. */
+  controller?: SharedAnimationController | null;
 }
 
 /** Plays a looping vector animation from an address; nothing while it loads or when it fails. */
-export function LottieView({ src, style, className, fit = 'contain', testId }: LottieViewProps) {
+export function LottieView({ src, style, className, fit = 'contain', testId, controller = null }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!src) return undefined;
@@ -117,8 +202,8 @@ export function LottieView({ src, style, className, fit = 'contain', testId }: L
         anim = lottie.loadAnimation({
           container: box.current,
           renderer: 'svg',
-          loop: true,
-          autoplay: true,
+          loop: controller === null,
+          autoplay: controller === null,
           // The player writes into the data it is given; each view gets its own copy.
           animationData: structuredClone(data),
           rendererSettings: {
@@ -126,6 +211,7 @@ export function LottieView({ src, style, className, fit = 'contain', testId }: L
           },
         });
         live++;
+        controller?.attach(anim);
       } catch (err) {
         console.warn('animation could not be played', err);
       }
@@ -133,10 +219,11 @@ export function LottieView({ src, style, className, fit = 'contain', testId }: L
     return () => {
       cancelled = true;
       if (anim) {
+        controller?.detach(anim);
         anim.destroy();
         live--;
       }
     };
-  }, [src, fit]);
+  }, [src, fit, controller]);
   return <div ref={box} className={className} style={style} data-testid={testId} />;
 }

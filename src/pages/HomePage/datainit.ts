@@ -1,0 +1,78 @@
+import { backendUrl, callBackend } from '../../manager/qvHTTP/http';
+import { isJsonMap } from '../../manager/qvUserDataManager/qvUserDataManagerInit';
+import { connectivity } from '../../platform/connectivity';
+import { Ev } from '../utils/events';
+import { Qevent } from '../utils/qevent';
+import { HomeData } from './home_data';
+
+// The home summary's two requests. They name no place: the backend decides which place the summary
+// is for, so they go through a plain client without the location interceptor. The reply's code is
+// not looked at; a reply counts when the members read here are there.
+
+/** A temperature or other value as text; nothing for a missing or non-text value. */
+function asText(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return t === '' || t === 'null' || t === 'undefined' ? null : t;
+}
+
+/** Takes a condition reply into HomeData; true when it was usable (and "two" was fired). */
+export function takeCondition(body: unknown): boolean {
+  if (!isJsonMap(body) || !isJsonMap(body.data) || !isJsonMap(body.data.condition)) {
+    console.warn('home condition reply without data.condition');
+    return false;
+  }
+  const c = body.data.condition;
+  const temp = asText(c.temp);
+  if (temp === null) {
+    console.warn('home condition reply without temp');
+    return false;
+  }
+  console.debug('home condition', temp, c.value);
+  const h = HomeData.instance;
+  h.realtimetemp = `${temp}°`;
+  h.weaVulue = asText(c.valueText);
+  h.weaType = asText(c.weatherType);
+  Qevent.eventBus.fire(Ev.two);
+  return true;
+}
+
+/** Takes a 24-hour reply into HomeData; true when it was usable (and "two" was fired). */
+export function takeDay(body: unknown): boolean {
+  if (!isJsonMap(body) || !isJsonMap(body.data)) {
+    console.warn('home 24-hour reply without data');
+    return false;
+  }
+  const d = body.data;
+  const min = asText(d.minTemp);
+  const max = asText(d.maxTemp);
+  console.debug('home day range', min);
+  // A range with a missing end is no range: the field is left empty rather than showing "null°".
+  HomeData.instance.mintomax = min !== null && max !== null ? `${min}°~${max}°` : null;
+  Qevent.eventBus.fire(Ev.two);
+  return true;
+}
+
+export class DataInit {
+  private constructor() {}
+
+  static getWeather(): void {
+    void callBackend('GET', backendUrl('/api/weather/getMJCondition')).then((reply) => {
+      if (reply) takeCondition(reply.body);
+    });
+  }
+
+  static getDayWeather(): void {
+    void callBackend('GET', backendUrl('/api/weather/getMJForecast24Hours')).then((reply) => {
+      if (reply) takeDay(reply.body);
+    });
+  }
+
+  /** The home screen has no 15-day figures; this step only asks for the connection state. */
+  static get15Weather(): void {
+    void connectivity()
+      .checkConnectivity()
+      .catch(() => null);
+  }
+}

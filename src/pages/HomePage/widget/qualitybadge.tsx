@@ -1,0 +1,24 @@
+import { Typere } from '../../utils/kutils/type';
+import { dw } from '../../utils/screen';
+import { shown } from './cardtext';
+
+/** The air-quality level on its colour; a level the table does not know has no colour. */
+export function QualityBadge({ level }: { level: unknown }) {
+  const text = shown(level);
+  const colour = Typere.quality(text);
+  return (
+    <div
+      data-testid="quality-badge"
+      style={{
+        color: '#fff',
+        fontSize: 10,
+        background: colour ?? 'transparent',
+        borderBottomRightRadius: 15,
+        padding: `0 ${dw(4)} ${dw(1)} ${dw(2)}`,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
