@@ -1,0 +1,53 @@
+import { Code, backendUrl, callBackend } from '../../../manager/qvHTTP/http';
+import { FailText, QvFriendEditor, tellFailure } from '../../../manager/qvHTTP/qvFriendEditor';
+import { ownId } from '../../../manager/qvUserDataManager/qvUserDataManager';
+import { Ev } from '../../utils/events';
+import { Qevent } from '../../utils/qevent';
+import { friendCopies, stillSignedIn, storeFriends, type Outcome } from './persons';
+
+// A friend's remark, permissions and the end of the friendship. The cached friend changes only
+// when the backend took the change, and the stored friend list follows every change.
+
+/** The remark, sent as typed. */
+export async function saveFriendRemark(friendId: number, text: string): Promise<Outcome> {
+  const owner = ownId();
+  if (owner === null) return 'stale';
+  const reply = await callBackend('PUT', backendUrl('/api/friend/updateUserFriend'), {
+    userId: owner,
+    userFriendId: friendId,
+    remarks: text,
+  });
+  if (!stillSignedIn(owner)) return 'stale';
+  if (reply?.code !== Code.ok) {
+    tellFailure(FailText.save);
+    return reply ? 'refused' : 'failed';
+  }
+  for (const f of friendCopies(friendId)) f.remarks = text;
+  storeFriends();
+  Qevent.eventBus.fire(Ev.changeimage);
+  Qevent.eventBus.fire(Ev.two);
+  return 'ok';
+}
+
+/** Both location permissions; the remark is left as it is. */
+export async function saveFriendPermissions(friendId: number, detail: boolean, change: boolean): Promise<Outcome> {
+  const owner = ownId();
+  if (owner === null) return 'stale';
+  const code = await QvFriendEditor.updateUserFriend(friendId, null, detail, change);
+  if (!stillSignedIn(owner)) return 'stale';
+  if (code !== Code.ok) return code === null ? 'failed' : 'refused';
+  storeFriends();
+  return 'ok';
+}
+
+/** Ends the friendship; only a 20000 answer takes the friend out of the list and the map. */
+export async function deleteFriend(friendId: number): Promise<Outcome> {
+  const owner = ownId();
+  if (owner === null) return 'stale';
+  const code = await QvFriendEditor.deleteUserFriend(friendId);
+  if (!stillSignedIn(owner)) return 'stale';
+  if (code !== Code.ok) return code === null ? 'failed' : 'refused';
+  storeFriends();
+  Qevent.eventBus.fire(Ev.two);
+  return 'ok';
+}

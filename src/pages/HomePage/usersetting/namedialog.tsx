@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { nav } from '../../../nav/navigator';
+import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useScreen } from '../../utils/screen';
+import type { Outcome } from './persons';
+import { useOnce } from './useonce';
+
+// The one dialog that edits a name or a remark: a title, a one-line field and "确定".
+
+export interface NameDialogProps {
+  title: string;
+  hint: string;
+  /** Sends the typed text; resolves with how the save ended. */
+  save: (text: string) => Promise<Outcome>;
+  /** Close as soon as the text is sent (else only when the backend took it). */
+  closeOnSend: boolean;
+}
+
+export function NameDialog({ title, hint, save, closeOnSend }: NameDialogProps) {
+  const handle = useNavHandle();
+  const { width } = useScreen();
+  const [text, setText] = useState('');
+  const [run, busy] = useOnce();
+
+  const confirm = () => {
+    if (text === '') {
+      nav.close(handle);
+      return;
+    }
+    if (closeOnSend) {
+      nav.close(handle);
+      void save(text);
+      return;
+    }
+    void run(async () => {
+      const outcome = await save(text);
+      if (outcome === 'ok') nav.close(handle);
+    });
+  };
+
+  return (
+    <div
+      data-testid="name-dialog"
+      style={{
+        width: width - 64,
+        height: 194,
+        borderRadius: 12,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ height: 16, flex: 'none' }} />
+      <div style={{ fontSize: 16, fontWeight: 500, color: 'rgba(0,0,0,0.85)' }}>{title}</div>
+      <div style={{ height: 24, flex: 'none' }} />
+      <input
+        type="text"
+        aria-label={title}
+        value={text}
+        placeholder={hint}
+        onChange={(e) => setText(e.target.value)}
+        style={{ width: width - 112, height: 44, border: 0, outline: 'none', padding: 0, fontSize: 15, background: 'transparent', userSelect: 'text' }}
+      />
+      <div style={{ height: 32, flex: 'none' }} />
+      <button
+        type="button"
+        onClick={confirm}
+        aria-busy={busy || undefined}
+        style={{ width: width - 191, height: 40, borderRadius: 17, background: '#F7D455', fontSize: 16, fontWeight: 500, color: 'rgba(0,0,0,0.85)' }}
+      >
+        确定
+      </button>
+    </div>
+  );
+}
