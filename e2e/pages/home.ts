@@ -92,4 +92,49 @@ export class HomePage {
   topSheet(): Locator {
     return this.page.locator('.yd-sheet[data-state="open"]').last();
   }
+  /** The red tip under the clock cards. */
+  tip(): Locator {
+    return this.root().getByTestId('home-tip');
+  }
+
+  /** The blue bar that shows once the content has scrolled far enough. */
+  topBar(): Locator {
+    return this.page.getByTestId('home-topbar');
+  }
+
+  /** The sliding content over the illustration (absent while hidden). */
+  content(): Locator {
+    return this.root().getByTestId('home-content');
+  }
+
+  scroller(): Locator {
+    return this.root().getByTestId('home-scroll');
+  }
+
+  /** "shown" or "hidden": what the last drag decided. */
+  contentState(): Promise<string | null> {
+    return this.root().getAttribute('data-content');
+  }
+
+  /** The exact texts (leading blanks kept) of the clock and place lines of the two clock cards. */
+  async clockLines(): Promise<{ clock: string[]; place: string[] }> {
+    const cards = this.root().locator('[data-testid="timezone"]:not([data-testid="person-card"] *)');
+    return {
+      clock: await cards.getByTestId('clock-text').evaluateAll((els) => els.map((e) => e.textContent ?? '')),
+      place: await cards.getByTestId('place-text').evaluateAll((els) => els.map((e) => e.textContent ?? '')),
+    };
+  }
+
+  /** Presses at (x, y), moves straight by dy pixels (negative: upwards) and lets go. */
+  async drag(x: number, y: number, dy: number): Promise<void> {
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + dy, { steps: 6 });
+    await this.page.mouse.up();
+  }
+
+  /** The detail page opened from a card. */
+  detailPage(): Locator {
+    return this.page.getByTestId('detail-page');
+  }
 }

@@ -165,7 +165,7 @@ export default function HomePage(): ReactNode {
 
   return (
     <div className="yd-layer" data-testid="home-tab">
-      <div className="yd-layer" data-testid="home-page" data-content={contentShown ? 'shown' : 'hidden'} {...drag}>
+      <div className="yd-layer" data-testid="home-page" data-content={contentShown ? 'shown' : 'hidden'} onDragStart={(e) => e.preventDefault()} {...drag}>
         <div className="yd-layer" data-testid="home-background">
           <div style={{ height: dh(60), display: 'flex', alignItems: 'center', paddingLeft: 20 }}>我的</div>
           <img src={ILLUSTRATION} alt="" className="yd-layer" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
