@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, storeUser } from './fixtures';
+import { CarePage } from './pages/care';
 import { CityPage, type CityHook } from './pages/city';
 
 // The city page against the stand-in: the search, a hot-city pick that the detail page's title then
@@ -92,18 +93,23 @@ test('the located chip shows the fix\'s district and makes the weather follow th
 
 test('opened with a mode, a pick goes to the opener and nothing else changes', async ({ page, standin }) => {
   const city = new CityPage(page);
-  await city.open(111);
+  const care = new CarePage(page);
+  await care.openCustom();
+  await care.rowValue('选择城市').click();
   await city.hotCity('天津').click();
   await expect(city.root()).toHaveCount(0);
-  expect(await city.picked()).toEqual(['天津']);
+  await expect(care.rowValue('选择城市')).toHaveText('天津');
   expect(await city.manager<{ city: string }>('usercity')).toEqual({ city: '上海' });
   expect(only((await standin.log()) as LogEntry[], '/api/city/findCtiy/天津')).toHaveLength(0);
 });
 
 test('the back icon closes the page without a pick', async ({ page }) => {
   const city = new CityPage(page);
-  await city.open(5);
+  const care = new CarePage(page);
+  await care.openCustom();
+  await care.rowValue('选择城市').click();
+  await expect(city.root()).toBeVisible();
   await city.back();
   await expect(city.root()).toHaveCount(0);
-  expect(await city.picked()).toEqual([]);
+  await expect(care.rowValue('选择城市')).toHaveText('去选择');
 });
