@@ -14,6 +14,6 @@ export function openQvSilently(addSheet: NavHandle): Promise<unknown> {
     <Suspense fallback={<div style={{ height: '100%', minHeight: 120 }} />}>
       <QvSilently addSheet={addSheet} />
     </Suspense>,
-    { radius: ADD_SHEET_RADIUS },
+    { radius: ADD_SHEET_RADIUS, scrollControlled: true },
   );
 }
