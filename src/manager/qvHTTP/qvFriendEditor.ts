@@ -182,14 +182,17 @@ export class QvFriendEditor {
 
   /**
    * Saves a friend's remark and permissions; the cache follows only a reply with 20000. The
-   * placeholder remark is sent as no remark, so it never becomes one.
+   * placeholder remark is sent as no remark, so it never becomes one. A caller that tells a
+   * failure itself (somewhere else than the current root) passes `tell: false`.
    */
   static async updateUserFriend(
     friendId: number,
     remarks: string | null,
     allowAddressDetail: boolean | null,
     allowAddressChange: boolean | null,
+    opts: { tell?: boolean } = {},
   ): Promise<number | null> {
+    const tell = opts.tell ?? true;
     const sentRemarks = remarks === REMARK_PLACEHOLDER ? null : remarks;
     const detail = allowAddressDetail === true ? 1 : 0;
     const change = allowAddressChange === true ? 1 : 0;
@@ -201,7 +204,7 @@ export class QvFriendEditor {
       allowAddressChange: change,
     });
     if (!reply) {
-      tellFailure(FailText.save);
+      if (tell) tellFailure(FailText.save);
       return null;
     }
     if (reply.code === Code.ok) {
@@ -212,7 +215,7 @@ export class QvFriendEditor {
       m.allow_address_change = change;
       QvFriendEditor.changeFriendDataInInstance(m);
       console.info('添加好友修改信息完毕');
-    } else {
+    } else if (tell) {
       tellFailure(FailText.save);
     }
     return reply.code;
