@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, storeUser } from './fixtures';
 import { CarePage } from './pages/care';
-import { CityPage, type CityHook } from './pages/city';
+import { CityPage } from './pages/city';
+import { DetailApp } from './pages/detail';
 
 // The city page against the stand-in: the search, a hot-city pick that the detail page's title then
 // shows, a pick the backend cannot place, the located chip and a pick handed back to its opener.
@@ -53,7 +54,7 @@ test('a hot city becomes the own city, and the detail page asks for its weather 
   expect(only(log, '/api/city/findCtiy/北京')).toHaveLength(1);
   expect(only(log, '/api/user/uploadUserInfo').map((e) => e.body)).toContainEqual({ userId: 10000002, address: '北京' });
 
-  expect(await page.evaluate(() => (window as unknown as { __yd: CityHook }).__yd.openDetail())).toBe(true);
+  await new DetailApp(page).figure().click();
   await expect(page.getByTestId('detail-city')).toHaveText('北京');
   await expect.poll(async () => (await standin.log('/api/weather/getMJCondition')).map((e) => e.query)).toContainEqual({
     lon: String(positions['北京'].lon),
@@ -84,7 +85,7 @@ test('the located chip shows the fix\'s district and makes the weather follow th
   const uploads = only((await standin.log()) as LogEntry[], '/api/user/uploadUserInfo');
   expect(uploads.map((e) => e.body)).toContainEqual({ userId: 10000002, address: '杭州西湖区' });
 
-  await page.evaluate(() => (window as unknown as { __yd: CityHook }).__yd.openDetail());
+  await new DetailApp(page).figure().click();
   await expect.poll(async () => (await standin.log('/api/weather/getMJCondition')).map((e) => e.query)).toContainEqual({
     lon: String(westLake.longitude),
     lat: String(westLake.latitude),

@@ -1,5 +1,6 @@
 import { test, expect, storeUser } from './fixtures';
 import { CityPage, type CityHook } from './pages/city';
+import { AJIE, HomePage, LINLIN, MAMA } from './pages/home';
 
 // Device location through the browser's own geolocation, and the location lookup before a
 // friend's or care person's detail page against the stand-in's faults.
@@ -63,6 +64,7 @@ test.describe('the location lookup before a detail page', () => {
     await storeUser(page, user);
     await page.goto('/');
     await new CityPage(page).appReady();
+    await new HomePage(page).waitForPeople();
   });
 
   for (const [name, fault] of [
@@ -74,7 +76,8 @@ test.describe('the location lookup before a detail page', () => {
     test(`${name} shows the toast, opens nothing and leaves detailopen false`, async ({ page, standin }) => {
       await standin.fault({ path: '/api/location/getUserLocation', ...fault });
       const city = new CityPage(page);
-      expect(await page.evaluate(() => (window as unknown as { __yd: CityHook }).__yd.openDetail(10000003))).toBe(false);
+      const home = new HomePage(page);
+      await home.figureOf(home.card(AJIE)).click();
       await expect(city.toast()).toHaveText('获取位置失败，请稍后再试');
       await expect(page.getByTestId('detail-appbar')).toHaveCount(0);
       expect(await city.manager('detailopen')).toBe(false);
@@ -82,19 +85,20 @@ test.describe('the location lookup before a detail page', () => {
     });
   }
 
-  test('only one lookup runs at a time', async ({ page, standin }) => {
+  test('only one lookup runs at a time: a quick tap on a second card does nothing', async ({ page, standin }) => {
     await standin.fault({ path: '/api/location/getUserLocation', delayMs: 800 });
-    const results = await page.evaluate(() => {
-      const h = (window as unknown as { __yd: CityHook }).__yd;
-      return Promise.all([h.city.lookup(10000003), h.city.lookup(10000004)]);
-    });
-    expect(results).toEqual([true, false]);
-    expect((await standin.log('/api/location/getUserLocation')).map((e) => e.query.id)).toEqual(['10000003']);
-    expect(await new CityPage(page).manager('friendid')).toBe(10000003);
+    const home = new HomePage(page);
+    await home.figureOf(home.card(AJIE)).click();
+    await home.figureOf(home.card(LINLIN)).click();
+    await expect(page.getByTestId('detail-appbar')).toBeVisible();
+    expect((await standin.log('/api/location/getUserLocation')).map((e) => e.query.id)).toEqual([String(AJIE)]);
+    expect(await new CityPage(page).manager('friendid')).toBe(AJIE);
+    await expect(page.locator('[data-label="detail"]')).toHaveCount(1);
   });
 
   test('a care person with a nine-digit id is looked up on the care path, and the page opens', async ({ page, standin }) => {
-    expect(await page.evaluate(() => (window as unknown as { __yd: CityHook }).__yd.openDetail(100000001))).toBe(true);
+    const home = new HomePage(page);
+    await home.figureOf(home.card(MAMA)).click();
     await expect(page.getByTestId('detail-appbar')).toBeVisible();
     expect((await standin.log('/api/silent/getSilentLocation')).map((e) => e.query.silentId)).toEqual(['100000001']);
     expect(await standin.log('/api/location/getUserLocation')).toHaveLength(0);

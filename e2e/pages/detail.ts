@@ -1,8 +1,9 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { storeUser } from '../fixtures';
+import { HomePage } from './home';
 
-// The detail page of one person, opened the way a person card opens it (through the test hook
-// until the home screen's cards exist), and read as the user sees it.
+// The detail page of one person, opened by a tap on the figure of that person's home card, and
+// read as the user sees it.
 
 export interface SignedInUser {
   id: number;
@@ -21,7 +22,6 @@ export interface DetailCounters {
 }
 
 type Hook = {
-  openDetail(id?: number): Promise<boolean>;
   detailCounters(): Promise<DetailCounters>;
   Manager: { longtiguide: unknown; friendid: number | null };
   users(): { friendUserDataList: unknown[]; yyCareUserDataList: unknown[] };
@@ -48,17 +48,30 @@ export class DetailApp {
     return this;
   }
 
+  /** Waits for the home tab with the user's people and its animations drawn. */
   async waitForPeople(): Promise<void> {
     await this.page.waitForFunction(() => {
       const u = window.__yd.users();
       return u.friendUserDataList.length > 0 && u.yyCareUserDataList.length > 0;
     });
+    const home = new HomePage(this.page);
+    await expect(home.cards().first()).toBeVisible();
+    await home.waitForAnimations();
   }
 
-  /** Opens a person's page as the card does; resolves with whether it opened. */
+  /** The figure of a person's home card; the own top card's without an id. */
+  figure(id?: number): Locator {
+    const home = this.page.getByTestId('home-page');
+    const card =
+      id === undefined
+        ? home.locator('[data-testid="top-card"][data-position="0"]')
+        : home.locator(`[data-testid="person-card"][data-person="${id}"]`);
+    return card.getByTestId('card-figure');
+  }
+
+  /** Opens a person's page with a tap on the figure of their home card. */
   async open(id?: number): Promise<DetailPage> {
-    const opened = await this.page.evaluate((pid) => window.__yd.openDetail(pid ?? undefined), id ?? null);
-    expect(opened).toBe(true);
+    await this.figure(id).click();
     const d = new DetailPage(this.page);
     await expect(d.root()).toBeVisible();
     return d;

@@ -92,6 +92,11 @@ export class HomePage {
   topSheet(): Locator {
     return this.page.locator('.yd-sheet[data-state="open"]').last();
   }
+  /** Waits until each top card's three animations are drawn, so that counts taken later are steady. */
+  async waitForAnimations(): Promise<void> {
+    await expect(this.root().locator('[data-testid="top-card"] svg')).toHaveCount(6, { timeout: 8000 });
+  }
+
   /** The red tip under the clock cards. */
   tip(): Locator {
     return this.root().getByTestId('home-tip');

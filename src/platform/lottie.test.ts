@@ -62,4 +62,17 @@ describe('a shared animation controller', () => {
     c.attach(item(1));
     expect(liveControllers()).toBe(before);
   });
+
+  it('pauses while covered and goes on from where it stood', () => {
+    const c = new SharedAnimationController();
+    c.attach(item(1));
+    tick(250);
+    c.setPaused(true);
+    tick(500);
+    expect(c.progress).toBeCloseTo(0.25);
+    c.setPaused(false);
+    tick(250);
+    expect(c.progress).toBeCloseTo(0.5);
+    c.dispose();
+  });
 });

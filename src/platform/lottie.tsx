@@ -112,6 +112,7 @@ export class SharedAnimationController {
   private raf = 0;
   private last = 0;
   private disposed = false;
+  private paused = false;
 
   /** The current progress, 0 to 1. */
   get progress(): number {
@@ -128,12 +129,20 @@ export class SharedAnimationController {
     const ms = item.getDuration(false) * 1000;
     if (Number.isFinite(ms) && ms > 0) this.periodMs = ms;
     this.draw(item);
-    this.start();
+    if (!this.paused) this.start();
   }
 
   detach(item: AnimationItem): void {
     this.items.delete(item);
     if (this.items.size === 0) this.stop();
+  }
+
+  /** A view that is covered stops ticking, and goes on from where it stood when shown again. */
+  setPaused(paused: boolean): void {
+    if (this.paused === paused) return;
+    this.paused = paused;
+    if (paused) this.stop();
+    else if (this.items.size > 0) this.start();
   }
 
   dispose(): void {

@@ -15,7 +15,7 @@ import HomePage, { TIP_TEXT, topBarShown } from './homepage';
 
 vi.mock('../../platform/lottie', () => ({
   LottieView: () => <div />,
-  useSharedController: () => null,
+  useSharedController: () => ({ setPaused: () => {} }),
 }));
 
 const store = QvUserDataManger._getInstance();

@@ -1,3 +1,5 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { nav } from '../../../nav/navigator';
 import { settings } from '../../../settings';
 import { useNavHandle } from '../../../nav/NavigatorHost';
 import { LottieView, useSharedController } from '../../../platform/lottie';
@@ -16,6 +18,11 @@ export const FIGURE_ANIMATION = '/assets/details/animation/people/duoduo.json';
 export const SUN_ANIMATION = '/assets/details/animation/sunday.json';
 const AVATAR = '/assets/images/homepage/illustration.jpg';
 
+/** True while a full page stands over the layer of this id: its animations need not run. */
+function pageAbove(layerId: number): boolean {
+  return nav.getSnapshot().layers.some((l) => l.kind === 'page' && !l.closing && l.id > layerId);
+}
+
 export interface ModelProps {
   position: 0 | 1;
   name: string;
@@ -25,6 +32,8 @@ export function Model({ position, name }: ModelProps) {
   const handle = useNavHandle();
   // The card's three animations are drawn at one progress.
   const controller = useSharedController();
+  const covered = useSyncExternalStore(nav.subscribe, () => pageAbove(handle.layerId));
+  useEffect(() => controller.setPaused(covered), [controller, covered]);
   const h = HomeData.instance;
   const own = position === 0;
   const onAvatar = () => {
