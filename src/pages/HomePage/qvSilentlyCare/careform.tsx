@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CityChoise } from '../../../common/city/citychoise';
 import { QvFriendEditor } from '../../../manager/qvHTTP/qvFriendEditor';
 import { useNavHandle } from '../../../nav/NavigatorHost';
 import { nav, type NavHandle } from '../../../nav/navigator';
 import { settings } from '../../../settings';
 import { safeImageSrc } from '../../utils/safeimage';
+import { usePhotoUrl } from '../../utils/usephotourl';
 import { dw } from '../../utils/screen';
 import { ADD_SHEET_RADIUS, openSetHeadImage, type AvatarChoice } from '../personsheets';
 import { upImageSilenty } from './careupload';
@@ -92,21 +93,6 @@ export function useCareForm(addSheet: NavHandle): CareForm {
   };
 
   return { handle, avatar, city, saving, pickAvatar, chooseCity, save };
-}
-
-/** A URL of the photo for drawing, released when the photo changes or the form ends. */
-function usePhotoUrl(photo: Blob | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (photo === null) {
-      setUrl(null);
-      return undefined;
-    }
-    const u = URL.createObjectURL(photo);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [photo]);
-  return url;
 }
 
 /** The round avatar of a form with its edit icon, which opens the avatar picker. */

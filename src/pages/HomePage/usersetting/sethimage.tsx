@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Manager } from '../../../manager/manager';
 import { useNavHandle } from '../../../nav/NavigatorHost';
 import { nav } from '../../../nav/navigator';
 import { imagePicker } from '../../../platform/imagepicker';
 import { acceptPicture } from '../../utils/picturecheck';
 import { safeImageSrc } from '../../utils/safeimage';
+import { usePhotoUrl } from '../../utils/usephotourl';
 import { useScreen } from '../../utils/screen';
 import type { AvatarChoice, OnPicked } from '../personsheets';
 import { saveOwnPhoto, saveOwnPreset } from './ownavatar';
@@ -75,21 +76,6 @@ function PresetPicture({ url }: { url: string }) {
       style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: shown ? 1 : 0, transition: 'opacity 300ms' }}
     />
   );
-}
-
-/** A URL of the held photo for drawing; released when the photo changes or the sheet ends. */
-function usePhotoUrl(photo: Blob | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (photo === null) {
-      setUrl(null);
-      return undefined;
-    }
-    const u = URL.createObjectURL(photo);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [photo]);
-  return url;
 }
 
 export default function SetHeadImage({ onPicked, flag }: { onPicked?: OnPicked<AvatarChoice>; flag?: number }) {
