@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, storeUser } from './fixtures';
 import { CarePage } from './pages/care';
+import { PersonSheets } from './pages/person';
 import { CityPage } from './pages/city';
 import { DetailApp } from './pages/detail';
 
@@ -25,7 +26,7 @@ const only = (log: LogEntry[], path: string) => log.filter((e) => decodeURICompo
 
 test('the search lists the typed text\'s cities with their bracket text; an unknown text finds nothing', async ({ page }) => {
   const city = new CityPage(page);
-  await city.open();
+  await new PersonSheets(page).openOwnCity();
   await expect(city.hotHeading()).toBeVisible();
   await city.search('hangzhou');
   const names = tables('cityindex.txt').hangzhou;
@@ -45,9 +46,12 @@ test('the search lists the typed text\'s cities with their bracket text; an unkn
 
 test('a hot city becomes the own city, and the detail page asks for its weather and shows its name', async ({ page, standin }) => {
   const city = new CityPage(page);
-  await city.open();
+  const person = new PersonSheets(page);
+  await person.openOwnCity();
   await city.hotCity('北京').click();
   await expect(city.root()).toHaveCount(0);
+  await expect(person.rowValue(person.own(), '位置')).toHaveText('北京');
+  await person.dismiss();
   expect(await city.manager<{ city: string }>('usercity')).toEqual({ city: '北京' });
 
   const log = (await standin.log()) as LogEntry[];
@@ -65,7 +69,7 @@ test('a hot city becomes the own city, and the detail page asks for its weather 
 test('a city the backend cannot place is not taken: the toast says so and the old city stays', async ({ page, standin }) => {
   await standin.fault({ path: '/api/city/findCtiy/*', code: 20001 });
   const city = new CityPage(page);
-  await city.open();
+  await new PersonSheets(page).openOwnCity();
   await city.hotCity('北京').click();
   await expect(city.toast()).toHaveText('切换城市失败，请稍后再试');
   await expect(city.root()).toBeVisible();
@@ -76,10 +80,12 @@ test('a city the backend cannot place is not taken: the toast says so and the ol
 
 test('the located chip shows the fix\'s district and makes the weather follow the device again', async ({ page, standin }) => {
   const city = new CityPage(page);
-  await city.open();
+  const person = new PersonSheets(page);
+  await person.openOwnCity();
   await expect(city.locatedChip()).toHaveText('杭州西湖区');
   await city.locatedChip().click();
   await expect(city.root()).toHaveCount(0);
+  await person.dismiss();
   expect(await city.manager('usercity')).toBeNull();
   expect(await city.manager('longtiguide')).toBeNull();
   const uploads = only((await standin.log()) as LogEntry[], '/api/user/uploadUserInfo');

@@ -1,5 +1,6 @@
 import { test, expect, storeUser } from './fixtures';
 import { CityPage, type CityHook } from './pages/city';
+import { PersonSheets } from './pages/person';
 import { AJIE, HomePage, LINLIN, MAMA } from './pages/home';
 
 // Device location through the browser's own geolocation, and the location lookup before a
@@ -33,18 +34,6 @@ test.describe('with the location permission refused at the prompt', () => {
     expect(await city.manager('gpslocation')).toBeNull();
   });
 
-  test('a fix granted while the city page is shown adds the located chip', async ({ page, context }) => {
-    const city = new CityPage(page);
-    await city.open();
-    await expect(city.hotHeading()).toBeVisible();
-    await expect(city.locatedChip()).toHaveCount(0);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
-    await page.evaluate(() => (window as unknown as { __yd: CityHook }).__yd.location.request(false));
-    await expect(city.locatedChip()).toBeVisible();
-    expect(await city.manager<{ city: string }>('gpslocation')).toMatchObject({ city: '上海' });
-  });
-
   test('nothing opens without a context, and once refused for ever nothing opens at all', async ({ page }) => {
     const city = new CityPage(page);
     await page.evaluate(() => (window as unknown as { __yd: CityHook }).__yd.location.request(false));
@@ -54,6 +43,22 @@ test.describe('with the location permission refused at the prompt', () => {
     await page.waitForTimeout(900);
     await expect(city.root()).toHaveCount(0);
     await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+});
+
+test.describe('with the location permission not granted yet, signed in', () => {
+  test('a fix granted while the city page is shown adds the located chip', async ({ page, context }) => {
+    await storeUser(page, user);
+    await page.goto('/');
+    const city = new CityPage(page);
+    await new PersonSheets(page).openOwnCity();
+    await expect(city.hotHeading()).toBeVisible();
+    await expect(city.locatedChip()).toHaveCount(0);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+    await page.evaluate(() => (window as unknown as { __yd: CityHook }).__yd.location.request(false));
+    await expect(city.locatedChip()).toBeVisible();
+    expect(await city.manager<{ city: string }>('gpslocation')).toMatchObject({ city: '上海' });
   });
 });
 

@@ -13,6 +13,7 @@ export class PersonSheets {
 
   /** The own sheet, from the avatar of the own top card. */
   async openOwn(): Promise<Locator> {
+    await expect(this.home.root()).toBeVisible({ timeout: 8000 });
     await this.home.avatarOf(this.home.topCard(0)).click();
     await expect(this.own()).toBeVisible();
     return this.own();
@@ -99,6 +100,12 @@ export class PersonSheets {
     const sheet = await this.openOwn();
     await this.row(sheet, '位置').click();
     await expect(this.cityPage()).toBeVisible();
+  }
+
+  /** A tap above the open sheet, on its barrier: the sheet closes. */
+  async dismiss(): Promise<void> {
+    await this.page.mouse.click(10, 10);
+    await expect(this.page.locator('.yd-sheet')).toHaveCount(0);
   }
 
   switches(): Locator {
