@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toaststatu } from '../../common/toast/retoast';
+import { FastValue, Manager } from '../../manager/manager';
+import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { NavigatorHost } from '../../nav/NavigatorHost';
+import { nav } from '../../nav/navigator';
+import { fakeClipboard, setClipboard } from '../../platform/clipboard';
+import { fakeBackend, settle, NO_ANSWER, type Answer, type SentRequest } from '../utils/kutils/login/fakebackend';
+import { addAccout } from './add';
+
+const FOUND = { code: 20000, data: { nickname: '大海', address: '深圳', time: '2026-05-09 08:05:00', weather: '晴', avator: 'http://h/a.png' } };
+
+beforeEach(() => {
+  nav.resetForTests();
+  Toaststatu.statucs = true;
+  FastValue.appbarcontext = nav.base;
+  Manager.instance.appbarcontext = nav.base;
+  QvUserDataManger._getInstance().mineUserData = Object.assign(new QVUserDataModel(), { id: 10000002 });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  setClipboard(null);
+});
+
+const Page = addAccout;
+
+async function openPage() {
+  render(<NavigatorHost home={<div data-testid="home" />} />);
+  await act(async () => {
+    void nav.push(nav.base, <Page />, { label: 'add-account' });
+    await settle();
+  });
+  const field = () => screen.getByLabelText('朵朵号') as HTMLInputElement;
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const find = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '查找ta' }));
+    await act(() => settle());
+  };
+  return { field, type, find };
+}
+
+const lookups = (sent: SentRequest[]) => sent.filter((r) => r.path.startsWith('/api/user/getInvitateData/'));
+const labels = () => nav.getSnapshot().layers.filter((l) => !l.closing).map((l) => l.label ?? l.kind);
+const toastText = () => screen.queryByTestId('toast')?.textContent ?? null;
+
+describe('add-friend page', () => {
+  it('refuses the own number with the bar and asks nothing; seven digits do nothing', async () => {
+    const net = fakeBackend(() => FOUND);
+    const { type, find, field } = await openPage();
+    type('1000000');
+    await find();
+    expect(net.sent).toEqual([]);
+    expect(toastText()).toBeNull();
+    type('10000002');
+    await find();
+    expect(net.sent).toEqual([]);
+    expect(toastText()).toBe('这不是我自己的朵朵号吗');
+    expect(field().value).toBe('10000002');
+  });
+
+  it('looks a number up once, empties the boxes, and the accepted sheet adds that number', async () => {
+    let answerLookup: (a: Answer) => void = () => {};
+    const net = fakeBackend((r) => {
+      if (r.path.startsWith('/api/user/getInvitateData/')) return new Promise<Answer>((res) => (answerLookup = res));
+      if (r.path === '/api/friend/addUserFriend') return { code: 20005, data: null };
+      return { code: 20000, data: null };
+    });
+    const { type, find, field } = await openPage();
+    type('10000005');
+    await find();
+    expect(field().value).toBe('');
+    // Another number typed while the first is unanswered is not looked up.
+    type('10000004');
+    await find();
+    expect(lookups(net.sent).map((r) => r.path)).toEqual(['/api/user/getInvitateData/10000005']);
+    await act(async () => {
+      answerLookup(FOUND);
+      await settle();
+    });
+    expect(screen.getByText('来自大海的邀请:')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '接受邀请' }));
+    await act(() => settle());
+    expect(net.sent.find((r) => r.path === '/api/friend/addUserFriend')?.body).toEqual({ userId: 10000002, userFriendId: 10000005 });
+    expect(toastText()).toContain('你们已经是好友了');
+  });
+
+  it('a lookup without a usable reply says so and puts the number back', async () => {
+    fakeBackend(() => NO_ANSWER);
+    const { type, find, field } = await openPage();
+    type('10000005');
+    await find();
+    expect(field().value).toBe('10000005');
+    expect(toastText()).toContain('查找失败，可能是网络原因。');
+    expect(screen.queryByTestId('accept-invitation')).toBeNull();
+    expect(screen.queryByTestId('not-find-friend')).toBeNull();
+  });
+
+  it('an unknown number opens the not-found sheet', async () => {
+    fakeBackend(() => ({ code: 20001, data: null }));
+    const { type, find } = await openPage();
+    type('20000000');
+    await find();
+    expect(screen.getByText('抱歉!没有找到这个用户')).toBeTruthy();
+  });
+
+  it.each<[string, Answer]>([
+    ['a failure code', { code: 20001, data: null }],
+    ['no answer', NO_ANSWER],
+  ])('a failed add (%s) is told on the add page and pushes no page', async (_n, add) => {
+    fakeBackend((r) => (r.path === '/api/friend/addUserFriend' ? add : FOUND));
+    const { type, find } = await openPage();
+    type('10000005');
+    await find();
+    fireEvent.click(screen.getByRole('button', { name: '接受邀请' }));
+    await act(() => settle());
+    expect(toastText()).toContain('添加失败，可能是网络原因。');
+    expect(labels()).toEqual(['add-account', 'toast']);
+  });
+
+  it('an add answered after the page closed shows its outcome on the root', async () => {
+    let answerAdd: (a: Answer) => void = () => {};
+    fakeBackend((r) => (r.path === '/api/friend/addUserFriend' ? new Promise<Answer>((res) => (answerAdd = res)) : FOUND));
+    const { type, find } = await openPage();
+    type('10000005');
+    await find();
+    fireEvent.click(screen.getByRole('button', { name: '接受邀请' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 250));
+      answerAdd({ code: 20001, data: null });
+      await settle();
+    });
+    expect(labels()).toEqual(['toast']);
+    expect(toastText()).toContain('添加失败，可能是网络原因。');
+  });
+
+  it('"粘贴朵朵号" puts the clipboard text in as it is, and reads only on the tap', async () => {
+    const board = fakeClipboard('abcdefgh');
+    setClipboard(board);
+    const net = fakeBackend(() => FOUND);
+    const { find, field } = await openPage();
+    expect(board.reads).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: '粘贴朵朵号' }));
+    await act(() => settle());
+    expect(board.reads).toBe(1);
+    expect(field().value).toBe('abcdefgh');
+    await find();
+    expect(net.sent).toEqual([]);
+  });
+});
