@@ -2,6 +2,7 @@
 // journey of the app side by side with a floor page that shows the same things with no framework,
 // interleaved run by run. Medians of RUNS runs, printed as one table with the ratio to the floor.
 //   npm run bench [journey name filter]
+// BENCH_NO_BUILD=1 with BENCH_DIST / BENCH_DIST_HOOKED measures builds made elsewhere.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -41,12 +42,15 @@ async function serve(dist: string): Promise<{ base: string; close: () => Promise
 
 async function main(): Promise<void> {
   if (!process.env.BENCH_NO_BUILD) {
-    // The production build for start-up; a build with the test hook for the journeys that open
-    // screens the home screen does not reach yet.
+    // The production build for start-up and the home tab; a build with the test hook for the
+    // journeys that read the leak counters.
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
     execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
-  const servers = { production: await serve('dist'), hooked: await serve('dist-bench') };
+  const servers = {
+    production: await serve(process.env.BENCH_DIST ?? 'dist'),
+    hooked: await serve(process.env.BENCH_DIST_HOOKED ?? 'dist-bench'),
+  };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   const only = process.argv[2];
   const rows: string[][] = [];

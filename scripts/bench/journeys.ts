@@ -17,7 +17,6 @@ export interface Journey {
 
 type Hooked = {
   __yd: {
-    openDetail(id?: number): Promise<boolean>;
     nav: { back(): void };
     detailCounters(): Promise<Record<string, number>>;
   };
@@ -25,10 +24,11 @@ type Hooked = {
   __timers: { timeouts: number; intervals: number };
 };
 
+// 小云 of the stand-in's fixture, with three friends and two care persons; not the fixed account.
 const SIGNED_IN = {
-  id: 10000001, image: null, nickname: '小云', phone: null, uniqueid: null, openid: null, clientid: null,
+  id: 10000002, image: null, nickname: '小云', phone: null, uniqueid: null, openid: null, clientid: null,
   gender: 1, permission: null, expire_time: null, buy_times: null, remaining_time: null, created_time: null,
-  updated_time: null, member_register_time: null, vivid: null, location: '北京', is_finish: 1,
+  updated_time: null, member_register_time: null, vivid: null, location: '上海', is_finish: 1,
 };
 
 /** Records when each watched selector first appears (images counted once drawn), from navigation start. */
@@ -131,17 +131,59 @@ l.setAttribute('data-testid','login-page');l.innerHTML='<div><img src="/assets/i
 '<div>登录即表示同意我们的《隐私政策》和《用户协议》</div>';document.body.appendChild(l);},2200);</script></body></html>`;
 
 const READY = '[data-testid="detail-page"][data-ready="true"]';
+const OWN_FIGURE = '[data-testid="top-card"][data-position="0"] [data-testid="card-figure"]';
+/** The last of 小云's five person cards: all cards are drawn once it stands. */
+const CARDS_DRAWN = '[data-testid="person-card"][data-person="100000002"]';
+
+/** The finished home tab as the app drew it, and the backend requests it took, for the floor page. */
+let homeSnapshot: { html: string; css: string[]; requests: string[] } | null = null;
+
+/** After the same 2 s splash, the floor sends the app's requests and inserts the finished home tab. */
+function homeFloor(snap: { html: string; css: string[]; requests: string[] }): string {
+  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8">${snap.css
+    .map((h) => `<link rel="stylesheet" href="${h}">`)
+    .join('')}</head><body><div id="root" style="position:relative;width:375px;height:667px"></div>
+<script>var urls=${JSON.stringify(snap.requests)};var html=${JSON.stringify(snap.html)};
+var replies=new Promise(function(r){setTimeout(r,1000)}).then(function(){return Promise.all(urls.map(function(u){return fetch(u).then(function(x){return x.text()})}))});
+Promise.all([replies,new Promise(function(r){setTimeout(r,2000)})]).then(function(){document.getElementById('root').innerHTML=html});</script></body></html>`;
+}
+
+/** Leak counters of the app: bus listeners, timers, animations and DOM nodes. */
+async function leakCounters(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const w = window as unknown as Hooked;
+    const c = await w.__yd.detailCounters();
+    return { ...c, timeouts: w.__timers.timeouts, intervals: w.__timers.intervals };
+  });
+}
+
+const LEAK_KEYS = ['listeners', 'intervals', 'timeouts', 'tickers', 'tweens', 'animations', 'domNodes'];
+
+function leftBehind(before: Record<string, number>, after: Record<string, number>): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const k of LEAK_KEYS) out[`left behind: ${k}`] = (after[k] ?? 0) - (before[k] ?? 0);
+  return out;
+}
+
+/** Signed in, the home tab standing with its people, and its animations drawn. */
+async function homeReady(page: Page, base: string): Promise<void> {
+  await signIn(page);
+  await page.goto(base);
+  await page.locator(CARDS_DRAWN).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="top-card"] svg').length >= 6, undefined, { timeout: 60_000 });
+}
 
 /** The finished detail page as the app drew it, kept from the first app run for the floor page. */
 let detailSnapshot: { html: string; css: string[] } | null = null;
 
 /** Opens the own detail page; the time until its page stands, and until all its cards are drawn. */
 async function openDetailTimed(page: Page): Promise<{ shown: number; ready: number }> {
-  return page.evaluate(async (ready) => {
-    const w = window as unknown as Hooked;
+  await page.locator(OWN_FIGURE).waitFor({ timeout: 60_000 });
+  return page.evaluate(async ({ ready, figure }) => {
     const t0 = performance.now();
     let shown = NaN;
-    void w.__yd.openDetail();
+    // The user's own figure on the home tab, tapped as a finger would.
+    document.querySelector<HTMLElement>(figure)?.click();
     await new Promise<void>((resolve) => {
       const tick = () => {
         if (Number.isNaN(shown) && document.querySelector('[data-testid="detail-page"]')) shown = performance.now() - t0;
@@ -153,7 +195,7 @@ async function openDetailTimed(page: Page): Promise<{ shown: number; ready: numb
     // Until the frame with the cards has been painted.
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     return { shown, ready: performance.now() - t0 };
-  }, READY);
+  }, { ready: READY, figure: OWN_FIGURE });
 }
 
 export const journeys: Journey[] = [
@@ -285,21 +327,88 @@ export const journeys: Journey[] = [
         // Let the second-pass timer and any exit transition run out.
         await page.waitForTimeout(3500);
       };
-      const counters = (): Promise<Record<string, number>> =>
-        page.evaluate(async () => {
-          const w = window as unknown as Hooked;
-          const c = await w.__yd.detailCounters();
-          return { ...c, timeouts: w.__timers.timeouts, intervals: w.__timers.intervals };
-        });
       await cycle();
-      const before = await counters();
+      const before = await leakCounters(page);
       for (let i = 0; i < 20; i++) await cycle();
-      const after = await counters();
-      const out: Record<string, number> = {};
-      for (const k of ['listeners', 'intervals', 'timeouts', 'tickers', 'tweens', 'animations', 'domNodes']) {
-        out[`left behind: ${k}`] = (after[k] ?? 0) - (before[k] ?? 0);
+      return leftBehind(before, await leakCounters(page));
+    },
+  },
+  {
+    name: 'home, stored session to cards drawn',
+    build: 'production',
+    hasFloor: true,
+    async run(page, side, base) {
+      await watchMarks(page, [CARDS_DRAWN]);
+      if (side === 'app') {
+        const requests: string[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.startsWith('/api/')) requests.push(r.url());
+        });
+        await signIn(page);
+        await page.goto(base);
+        const ms = await markOf(page, CARDS_DRAWN);
+        if (!homeSnapshot) {
+          await page.waitForTimeout(500);
+          homeSnapshot = await page.evaluate(() => ({
+            html: document.querySelector('[data-testid="home-page"]')?.outerHTML ?? '',
+            css: [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.href),
+          })).then((x) => ({ ...x, requests: [...requests] }));
+        }
+        return { 'to home cards drawn (ms)': ms };
       }
-      return out;
+      const snap = homeSnapshot ?? { html: '', css: [], requests: [] };
+      await page.route(`${base}/__floor`, (r) => r.fulfill({ contentType: 'text/html', body: homeFloor(snap) }));
+      await page.goto(`${base}/__floor`);
+      return { 'to home cards drawn (ms)': await markOf(page, CARDS_DRAWN) };
+    },
+  },
+  {
+    name: 'home, 20 times to moments and back',
+    build: 'hooked',
+    hasFloor: false,
+    runs: 1,
+    async run(page, _side, base) {
+      await countTimers(page);
+      await homeReady(page, base);
+      const cycle = async () => {
+        await page.getByRole('tab', { name: '瞬间' }).click();
+        await page.getByTestId('home-page').waitFor({ state: 'detached' });
+        await page.getByRole('tab', { name: '天气与我们' }).click();
+        await page.locator(CARDS_DRAWN).waitFor();
+        await page.waitForFunction(() => document.querySelectorAll('[data-testid="top-card"] svg').length >= 6);
+        await page.waitForTimeout(300);
+      };
+      await cycle();
+      const before = await leakCounters(page);
+      for (let i = 0; i < 20; i++) await cycle();
+      return leftBehind(before, await leakCounters(page));
+    },
+  },
+  {
+    name: 'home, 20 times add sheet to silent care and closed',
+    build: 'hooked',
+    hasFloor: false,
+    runs: 1,
+    async run(page, _side, base) {
+      await countTimers(page);
+      await homeReady(page, base);
+      const cycle = async () => {
+        await page.getByRole('button', { name: '添加关心的人' }).click();
+        await page.getByTestId('add-sheet').waitFor();
+        await page.getByText('添加对方信息但不邀请（默默关心）').click();
+        await page.waitForTimeout(400);
+        // Back closes the sheets one by one, the silent-care sheet first.
+        while (await page.locator('.yd-sheet[data-state="open"]').count()) {
+          await page.evaluate(() => (window as unknown as Hooked).__yd.nav.back());
+          await page.waitForTimeout(250);
+        }
+        await page.waitForFunction(() => !document.querySelector('.yd-sheet'));
+        await page.waitForTimeout(300);
+      };
+      await cycle();
+      const before = await leakCounters(page);
+      for (let i = 0; i < 20; i++) await cycle();
+      return leftBehind(before, await leakCounters(page));
     },
   },
 ];
