@@ -136,10 +136,17 @@ function BottomButton({ onDone, busy }: { onDone: () => void; busy: boolean }) {
   );
 }
 
-/** The new friend is announced and the stack starts again from a fresh tab frame, in one step. */
+/**
+ * The new friend is announced and the stack starts again from a fresh tab frame, in one step. The
+ * step runs in a task of its own: the home screen being replaced must still hear the envelope,
+ * and inside a tap or behind other work already queued, the view tree could be taken down before
+ * the bus delivers it.
+ */
 function finishAdded(): void {
-  sendMessageValueHTTP(Envelope.addFrend, 'data');
-  replaceStackWithHomeBar();
+  setTimeout(() => {
+    sendMessageValueHTTP(Envelope.addFrend, 'data');
+    replaceStackWithHomeBar();
+  }, 0);
 }
 
 /** A save that did not go through: a fresh tab frame all the same, and the failure told on it. */
@@ -183,11 +190,11 @@ export function EditinformationWidget({ id, textList }: EditinformationProps) {
 
   const done = async () => {
     if (saving.current || load.state === 'loading') return;
+    saving.current = true;
     if (load.state === 'failed') {
       finishAdded();
       return;
     }
-    saving.current = true;
     setBusy(true);
     const d = load.data;
     const code = await QvFriendEditor.updateUserFriend(id, d.remarks, d.allow_address_detail, d.allow_address_change, { tell: false });
