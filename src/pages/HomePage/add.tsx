@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ShowRetoast } from '../../common/toast/retoast';
 import { FastValue } from '../../manager/manager';
 import { Code } from '../../manager/qvHTTP/http';
@@ -16,18 +16,16 @@ import { NotFindFriendWidget } from '../detail/qvPopView/notfindfriend';
 import { SocketManage } from '../utils/kutils/socketmanage';
 import { Envelope } from '../utils/events';
 import type { Subscription } from '../utils/qevent';
-import { lazyPage } from '../utils/lazyPage';
 import { dh, dsp, dw, sh } from '../utils/screen';
 import { ACCOUNT_DIGITS, PendingLookup, readLookup } from './addlookup';
 import { Invite } from './invite';
 import { ADD_SHEET_RADIUS } from './personsheets';
+import { openQvSilently } from './qvSilentlyCare/opensilently';
 import { Quilla } from './rely/quilla/quilla_state';
 import { TextController } from './rely/quilla/textcontroller';
 
 // The add road: the sheet of the three ways to add a person, and the page on which another
 // account is looked up by its number and added as a friend through the invitation pop-ups.
-
-const QvSilently = lazyPage(() => import('./qvSilentlyCare/qvSilently'));
 
 /** The account number last looked up (or refused as the own one). */
 export let userIdInt: number | null = null;
@@ -219,10 +217,6 @@ function Choice({ text, onClick }: { text: string; onClick: () => void }) {
   );
 }
 
-function lazySheet(node: ReactNode): ReactNode {
-  return <Suspense fallback={<div style={{ minHeight: 120 }} />}>{node}</Suspense>;
-}
-
 /** The sheet of the three ways to add a person. `home` is the home screen's context. */
 export default function Add({ home }: { home?: NavHandle }) {
   const handle = useNavHandle();
@@ -231,8 +225,7 @@ export default function Add({ home }: { home?: NavHandle }) {
     nav.close(handle);
     void nav.push(liveContext(home ?? FastValue.appbarcontext), <AddAccoutPage />, { label: 'add-account' });
   };
-  const silently = () =>
-    void nav.showSheet(handle, lazySheet(<QvSilently addSheet={handle} />), { radius: ADD_SHEET_RADIUS });
+  const silently = () => void openQvSilently(handle);
   const invite = () => void nav.showSheet(handle, <Invite />, { radius: ADD_SHEET_RADIUS });
 
   return (
