@@ -57,9 +57,10 @@ test('a refused copy never says "复制成功"', async ({ page, context }) => {
 
 test('"微信邀请" shares the WeChat invitation page and asks the backend nothing', async ({ page, context }) => {
   const home = await new HomePage(page).start(context);
-  await home.waitForPeople();
   const invite = await InviteSheet.open(home);
   const shares = await recordShares(page);
+  // The home screen's own loading is over before the tap is watched.
+  await page.waitForLoadState('networkidle');
   const requests = apiRequests(page);
   await invite.root().getByRole('button', { name: '微信邀请' }).click();
   await expect.poll(shares).toEqual([{ kind: 'url', url: expect.stringContaining('/invite.html?via=wechat') }]);
