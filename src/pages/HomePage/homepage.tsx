@@ -155,7 +155,7 @@ export default function HomePage(): ReactNode {
       >
         <div style={{ paddingTop: sh(0.2) }}>
           <div style={{ height: dh(60), background: 'rgba(40,40,40,0.45)', borderTopLeftRadius: 20, borderTopRightRadius: 20, position: 'relative' }}>
-            <div style={{ position: 'absolute', left: 20, bottom: 10, color: '#fff', fontSize: 14, fontWeight: 500 }}>是否还记得小时候坐在母亲腿上，牙牙学语的样子</div>
+            <div style={{ position: 'absolute', left: 20, bottom: `calc(${dh(60)} - 35px)`, color: '#fff', fontSize: 14, fontWeight: 500 }}>是否还记得小时候坐在母亲腿上，牙牙学语的样子</div>
           </div>
           <Sheet ownName={nickname ?? '我'} openAdd={openAdd} />
         </div>

@@ -46,7 +46,7 @@ export function Model({ position, name }: ModelProps) {
         <LottieView src={CLOUD_ANIMATION} controller={controller} fit="cover" style={{ width: '100%', height: '100%' }} />
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <div style={{ display: 'flex', width: '100%', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>
+        <div style={{ display: 'flex', width: '100%', justifyContent: 'space-evenly', alignItems: 'flex-end', position: 'relative', zIndex: 1 }}>
           <button aria-label="头像" onClick={onAvatar} style={{ width: 30, height: 30, borderRadius: 50, overflow: 'hidden', flex: 'none', padding: 0 }}>
             <img src={AVATAR} alt="" style={{ width: 30, height: 30, objectFit: 'cover', display: 'block' }} />
           </button>
@@ -63,7 +63,7 @@ export function Model({ position, name }: ModelProps) {
           </span>
           <QualityBadge level={h.weaVulue} />
         </div>
-        <div data-testid="card-name" style={{ alignSelf: 'center', marginLeft: 6, fontSize: 14 }}>
+        <div data-testid="card-name" style={{ alignSelf: 'center', marginLeft: 6, fontSize: 14, position: 'relative', zIndex: 1 }}>
           {name}
         </div>
         <button
