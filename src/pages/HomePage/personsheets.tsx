@@ -1,16 +1,32 @@
 import { Suspense, type ReactNode } from 'react';
 import type { QVUserFriendDataModel, QVYYCareDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
 import { nav, type NavHandle } from '../../nav/navigator';
-import { lazyPage } from '../utils/lazyPage';
+import { preloadable } from '../utils/preloadable';
+import { prefetchWhenIdle } from '../utils/idleprefetch';
 
 // Where the person sheets and pickers are opened: the layer, its corner radius, its height and the
 // context. Their contents are chunks of their own, fetched when first opened.
 
-const SetMain = lazyPage(() => import('./usersetting/setmain'));
-const SetMain2 = lazyPage(() => import('./usersetting/setmain2'));
-const SetFreiend = lazyPage(() => import('./usersetting/setfreind'));
-const SetHeadImage = lazyPage(() => import('./usersetting/sethimage'));
-const VivID = lazyPage(() => import('./usersetting/vividpicker'));
+const SetMainChunk = preloadable(() => import('./usersetting/setmain'));
+const SetMain2Chunk = preloadable(() => import('./usersetting/setmain2'));
+const SetFreiendChunk = preloadable(() => import('./usersetting/setfreind'));
+const SetHeadImageChunk = preloadable(() => import('./usersetting/sethimage'));
+const VivIDChunk = preloadable(() => import('./usersetting/vividpicker'));
+const SetMain = SetMainChunk.Screen;
+const SetMain2 = SetMain2Chunk.Screen;
+const SetFreiend = SetFreiendChunk.Screen;
+const SetHeadImage = SetHeadImageChunk.Screen;
+const VivID = VivIDChunk.Screen;
+
+// The person sheets open from every card: their code is fetched once the home is idle.
+if (typeof window !== 'undefined') {
+  prefetchWhenIdle(() => Promise.all([SetMainChunk.preload(), SetMain2Chunk.preload(), SetFreiendChunk.preload()]));
+}
+
+/** The pickers open from the sheets: a sheet fetches their code while it is idle. */
+export function preloadPickers(): Promise<unknown> {
+  return Promise.all([VivIDChunk.preload(), SetHeadImageChunk.preload()]);
+}
 
 /** Radius of the top corners of the person sheets and of the pickers they open. */
 export const PERSON_SHEET_RADIUS = 25;

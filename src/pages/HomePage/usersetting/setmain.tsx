@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Manager } from '../../../manager/manager';
 import { QvUserDataManger, ownId } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import { nav } from '../../../nav/navigator';
 import { useNavHandle } from '../../../nav/NavigatorHost';
 import { CityChoise } from '../../../common/city/citychoise';
 import { useScreen } from '../../utils/screen';
-import { openSetHeadImage, openVivID } from '../personsheets';
+import { prefetchWhenIdle } from '../../utils/idleprefetch';
+import { openSetHeadImage, openVivID, preloadPickers } from '../personsheets';
 import { ChangeName } from './changename';
 import { ownCityValue, ownPlaceText } from './ownplace';
 import { saveOwnFigure } from './ownsaves';
@@ -73,6 +74,8 @@ export function ChangePostion() {
 /** The own settings sheet; it closes when the user who opened it is no longer signed in. */
 export default function SetMain() {
   const [owner] = useState(ownId);
+  // The pickers open from here: their code (and the carousel's) comes while the sheet is idle.
+  useEffect(() => prefetchWhenIdle(preloadPickers, 500), []);
   useSheetRefresh(true);
   const gone = owner === null || ownId() !== owner;
   useCloseWhenGone(gone);

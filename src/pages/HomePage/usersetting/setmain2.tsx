@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { QVYYCareDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
 import { nav, type NavHandle } from '../../../nav/navigator';
 import { useNavHandle } from '../../../nav/NavigatorHost';
-import { openSetHeadImage, openVivID, type AvatarChoice } from '../personsheets';
+import { prefetchWhenIdle } from '../../utils/idleprefetch';
+import { openSetHeadImage, openVivID, preloadPickers, type AvatarChoice } from '../personsheets';
 import { CarePlacePage } from './careplace';
 import { deleteCare, saveCareFigure, updateCare, uploadCareAvatar } from './caresaves';
 import { ChangeName2 } from './changename';
@@ -110,6 +111,8 @@ export function Delete({ careId }: { position?: number; careId: number }) {
 
 export default function SetMain2({ position, model }: { position: number; model: QVYYCareDataModel }) {
   const [id] = useState(model.id);
+  // The pickers open from here: their code (and the carousel's) comes while the sheet is idle.
+  useEffect(() => prefetchWhenIdle(preloadPickers, 500), []);
   useSheetRefresh(true);
   const person = findCare(id);
   useCloseWhenGone(person === null);

@@ -36,12 +36,19 @@ describe('start-up picture lists', () => {
   it.each<[string, Record<string, Answer>, string[], string[][]]>([
     ['no avatar answer', { [AVATARS]: NO_ANSWER }, [AVATARS], [[], [], []]],
     ['an avatar reply without a list', { [AVATARS]: { code: 20000, data: null } }, [AVATARS], [[], [], []]],
-    ['no figure answer', { [AVATARS]: { code: 20000, data: ['a'] }, [FIGURES]: NO_ANSWER }, [AVATARS, FIGURES], [['a'], [], []]],
   ])('stops the chain at %s', async (_n, answers, asked, lists) => {
     const net = backend(answers);
     LoadImage();
     await settle();
     expect(net.paths()).toEqual(asked);
     expect([m.headimage, m.vividimage, m.backimage]).toEqual(lists);
+  });
+
+  it('loads the backgrounds even when the figures did not come', async () => {
+    const net = backend({ [AVATARS]: { code: 20000, data: ['a'] }, [FIGURES]: NO_ANSWER, [BACKS]: { code: 20000, data: ['b1'] } });
+    LoadImage();
+    await settle();
+    expect(net.paths()).toEqual([AVATARS, FIGURES, BACKS]);
+    expect([m.headimage, m.vividimage, m.backimage]).toEqual([['a'], [], ['b1']]);
   });
 });
