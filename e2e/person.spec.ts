@@ -67,6 +67,22 @@ test.describe('own sheet', () => {
     expect((await p.storedUser())?.nickname).toBe('云朵朵');
   });
 
+  test('the back action with the field focused only takes the focus away; a second one closes the dialog', async ({ page, context, standin }) => {
+    const p = new PersonSheets(page);
+    await p.home.start(context);
+    const sheet = await p.openOwn();
+    await p.row(sheet, '昵称').click();
+    await p.typeName('云');
+    await expect(p.nameDialog().getByRole('textbox')).toBeFocused();
+    await page.goBack();
+    await expect(p.nameDialog().getByRole('textbox')).not.toBeFocused();
+    await expect(p.nameDialog()).toBeVisible();
+    await page.goBack();
+    await expect(p.nameDialog()).toHaveCount(0);
+    await expect(p.own()).toBeVisible();
+    expect(await standin.log('/api/user/uploadUserInfo')).toEqual([]);
+  });
+
   test('"选择形象": one swipe back, "确定" saves the last figure, stored and kept after a reload', async ({ page, context, standin }) => {
     const figures = ((await (await fetch(`${standin.url}/api/user/getUserVivid`)).json()) as { data: string[] }).data;
     const last = new URL(figures[figures.length - 1]).pathname;

@@ -23,6 +23,8 @@ export function NameDialog({ title, hint, save, closeOnSend }: NameDialogProps) 
   const [run, busy] = useOnce();
 
   const confirm = () => {
+    // A dialog on its way out takes no second confirm.
+    if (!nav.isLive(handle)) return;
     if (text === '') {
       nav.close(handle);
       return;

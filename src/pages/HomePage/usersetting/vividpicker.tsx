@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Manager } from '../../../manager/manager';
+import { nav } from '../../../nav/navigator';
 import { useNavHandle } from '../../../nav/NavigatorHost';
 import { WrapCarousel } from '../../utils/carousel';
 import { safeImageSrc } from '../../utils/safeimage';
@@ -61,7 +62,7 @@ export default function VivID({ onPicked }: { onPicked?: OnPicked<string> }) {
 
   const confirm = () => {
     const url = figures[current.current];
-    if (onPicked && url !== undefined) onPicked(url, handle);
+    if (onPicked && url !== undefined && nav.isLive(handle)) onPicked(url, handle);
   };
 
   return (
