@@ -16,6 +16,7 @@ import { registerFiles } from './routes/files';
 import { registerFriend } from './routes/friend';
 import { registerLocation } from './routes/location';
 import { registerPush } from './routes/push';
+import { registerRemind } from './routes/remind';
 import { registerShare } from './routes/share';
 import { registerSilent } from './routes/silent';
 import { registerSocket } from './routes/socket';
@@ -104,6 +105,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   registerSilent(app, s);
   registerShare(app, s);
   registerPush(app, s);
+  registerRemind(app, s);
   registerLocation(app, s);
   registerWeather(app);
   registerCity(app);

@@ -1,5 +1,6 @@
 import { avatar, CARE_DEFAULT_AVATAR, figure } from './catalog';
 import type { Account, CarePerson, Flag, FriendLink, Preset, StoreState } from './model';
+import { reminderFixture } from './reminder-fixture';
 
 // The world every run starts from. Each call builds fresh objects, so a reset never shares
 // state with what an earlier test changed.
@@ -95,6 +96,8 @@ export function fixture(): StoreState {
       }),
     ),
     silents: SILENTS.map((s) => ({ ...s, remarks: s.address, created_time: '2024-06-02 10:00:00' })),
+    reminders: reminderFixture(),
+    feed: [],
   };
 }
 

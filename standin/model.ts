@@ -55,8 +55,28 @@ export interface Preset {
   image: string;
 }
 
+// A reminder as it was sent: `content` and `recontent` are kept as the JSON texts the app sent.
+export interface Reminder {
+  id: number;
+  userId: number;
+  friendId: number;
+  content: string;
+  recontent: string;
+  sent_time: string;
+}
+
+// An item put into one user's moments feed exactly as given, so that tests can show the app a
+// reply a careless backend might send. It sorts among the reminders by `sent_time`.
+export interface RawFeedItem {
+  userId: number;
+  item: unknown;
+  sent_time: string;
+}
+
 export interface StoreState {
   accounts: Account[];
   links: FriendLink[];
   silents: CarePerson[];
+  reminders: Reminder[];
+  feed: RawFeedItem[];
 }

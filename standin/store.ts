@@ -1,6 +1,6 @@
 import { fixture, newAccount } from './fixture';
 import { FIRST_ACCOUNT_ID, FIRST_CARE_ID, isAccountId, isCareId, LAST_ACCOUNT_ID } from './ids';
-import type { Account, CarePerson, Flag, FriendLink, StoreState } from './model';
+import type { Account, CarePerson, Flag, FriendLink, RawFeedItem, Reminder, StoreState } from './model';
 
 export class SeedError extends Error {}
 
@@ -19,6 +19,8 @@ export class Store {
   private accounts = new Map<number, Account>();
   private links = new Map<string, FriendLink>();
   private silents = new Map<number, CarePerson>();
+  private reminders = new Map<number, Reminder>();
+  private feed: RawFeedItem[] = [];
 
   constructor(private readonly initial: () => StoreState = fixture) {
     this.reset();
@@ -28,6 +30,8 @@ export class Store {
     this.accounts.clear();
     this.links.clear();
     this.silents.clear();
+    this.reminders.clear();
+    this.feed = [];
     this.load(this.initial());
   }
 
@@ -35,6 +39,8 @@ export class Store {
     for (const a of state.accounts) this.accounts.set(a.id, a);
     for (const l of state.links) this.links.set(linkKey(l.userId, l.friendId), l);
     for (const s of state.silents) this.silents.set(s.id, s);
+    for (const r of state.reminders) this.reminders.set(r.id, r);
+    this.feed.push(...state.feed);
   }
 
   snapshot(): StoreState {
@@ -42,6 +48,8 @@ export class Store {
       accounts: [...this.accounts.values()],
       links: [...this.links.values()],
       silents: [...this.silents.values()],
+      reminders: [...this.reminders.values()],
+      feed: this.feed,
     });
   }
 
@@ -145,6 +153,30 @@ export class Store {
     return this.silents.delete(id);
   }
 
+  // --- reminders
+
+  addReminder(fields: Omit<Reminder, 'id'>): Reminder {
+    let id = 1;
+    for (const key of this.reminders.keys()) id = Math.max(id, key + 1);
+    const reminder = { id, ...fields };
+    this.reminders.set(id, reminder);
+    return reminder;
+  }
+
+  // What `userId` sent or received and the raw items put into their feed, newest first; of two
+  // sent in the same second the later one stored comes first.
+  feedOf(userId: number): ({ kind: 'reminder'; reminder: Reminder } | { kind: 'raw'; item: unknown })[] {
+    const entries = [
+      ...[...this.reminders.values()]
+        .filter((r) => r.userId === userId || r.friendId === userId)
+        .map((reminder) => ({ at: reminder.sent_time, entry: { kind: 'reminder' as const, reminder } })),
+      ...this.feed.filter((f) => f.userId === userId).map((f) => ({ at: f.sent_time, entry: { kind: 'raw' as const, item: f.item } })),
+    ];
+    const order = entries.map((e, seq) => ({ ...e, seq }));
+    order.sort((a, b) => (a.at === b.at ? b.seq - a.seq : a.at < b.at ? 1 : -1));
+    return order.map((e) => e.entry);
+  }
+
   // --- seeding from tests
 
   seedAccount(now: string, fields: Partial<Account>): Account {
@@ -183,5 +215,18 @@ export class Store {
     const seeded = { ...person, id: fields.id };
     this.silents.set(seeded.id, seeded);
     return seeded;
+  }
+
+  // Any two accounts (friends or not, so a test can show an old reminder of an ended friendship).
+  seedReminder(now: string, fields: Omit<Reminder, 'id' | 'sent_time'> & { sent_time?: string }): Reminder {
+    if (!this.accounts.has(fields.userId) || !this.accounts.has(fields.friendId)) {
+      throw new SeedError(`cannot remind ${fields.friendId} from ${fields.userId}`);
+    }
+    return this.addReminder({ ...fields, sent_time: fields.sent_time ?? now });
+  }
+
+  seedFeedItem(now: string, fields: { userId: number; item: unknown; sent_time?: string }): void {
+    if (!this.accounts.has(fields.userId)) throw new SeedError(`no account ${fields.userId}`);
+    this.feed.push({ userId: fields.userId, item: fields.item, sent_time: fields.sent_time ?? now });
   }
 }

@@ -7,6 +7,30 @@ import type { Account, CarePerson } from '../model';
 import { type NewFriendship, SeedError } from '../store';
 import { nowText } from '../time-text';
 
+// A seeded reminder may give `content` and `recontent` as objects; they are kept as JSON texts,
+// as the app sends them.
+interface SeedReminder {
+  userId: number;
+  friendId: number;
+  content?: unknown;
+  recontent?: unknown;
+  sent_time?: string;
+}
+
+function reminderSeed(r: SeedReminder) {
+  const text = (v: unknown, fallback: object) => (typeof v === 'string' ? v : JSON.stringify(v ?? fallback));
+  if (r.sent_time !== undefined && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(r.sent_time)) {
+    throw new SeedError(`sent_time ${r.sent_time} is not "YYYY-MM-DD hh:mm:ss"`);
+  }
+  return {
+    userId: r.userId,
+    friendId: r.friendId,
+    content: text(r.content, { type: 'oneDayTipsData', choisetext: '', inputext: '' }),
+    recontent: text(r.recontent, {}),
+    sent_time: r.sent_time,
+  };
+}
+
 // The test hooks: only the stand-in has them, the app never calls them.
 export function registerControl(app: FastifyInstance, s: Standin): void {
   const { store, faults, log, sockets, uploads, vendors } = s;
@@ -29,7 +53,9 @@ export function registerControl(app: FastifyInstance, s: Standin): void {
       const accounts = list<Partial<Account>>(b.accounts).map((a) => store.seedAccount(now, a).id);
       for (const f of list<NewFriendship>(b.friends)) store.seedFriendship(now, f);
       const silents = list<Partial<CarePerson> & { userId: number }>(b.silents).map((p) => store.seedSilent(now, p).id);
-      return { ok: true, accounts, silents };
+      const reminders = list<SeedReminder>(b.reminders).map((r) => store.seedReminder(now, reminderSeed(r)).id);
+      for (const f of list<{ userId: number; item: unknown; sent_time?: string }>(b.feed)) store.seedFeedItem(now, f);
+      return { ok: true, accounts, silents, ...(reminders.length > 0 ? { reminders } : {}) };
     } catch (error) {
       if (error instanceof SeedError) return reply.code(400).send({ ok: false, error: error.message });
       throw error;
