@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { retrying } from './lazyPage';
 
 /**
@@ -18,7 +18,10 @@ export function preloadable<P extends object>(load: () => Promise<{ default: Com
   };
   const Lazy = lazy(fetchIt);
   function Screen(props: P) {
-    return loaded ? createElement(loaded, props) : createElement(Lazy as unknown as ComponentType<P>, props);
+    // Chosen once per mount: switching from the lazy wrapper to the loaded screen later would
+    // mount it afresh and lose its state.
+    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    return createElement(Chosen, props);
   }
   return { Screen, preload: (): Promise<unknown> => fetchIt() };
 }
