@@ -185,6 +185,86 @@ export function useSharedController(): SharedAnimationController {
   return controller;
 }
 
+/**
+ * Plays one animation once on demand: `reset` goes back to the first frame, `forward` plays to the
+ * end and resolves true on completion, false when the file failed or the view went. `duration` is
+ * the file's length in ms (0 until it has loaded).
+ */
+export class PlayOnceController {
+  private item: AnimationItem | null = null;
+  private failed = false;
+  private waiting: Array<(loaded: boolean) => void> = [];
+  private done: ((completed: boolean) => void) | null = null;
+  private readonly onComplete = () => this.finish(true);
+
+  get duration(): number {
+    const ms = this.item ? this.item.getDuration(false) * 1000 : 0;
+    return Number.isFinite(ms) && ms > 0 ? ms : 0;
+  }
+
+  /** Resolves once the file has loaded (true) or failed (false). */
+  loaded(): Promise<boolean> {
+    if (this.item) return Promise.resolve(true);
+    if (this.failed) return Promise.resolve(false);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  reset(): void {
+    this.finish(false);
+    this.item?.goToAndStop(0, true);
+  }
+
+  async forward(): Promise<boolean> {
+    if (!(await this.loaded()) || !this.item) return false;
+    this.finish(false);
+    const item = this.item;
+    return new Promise((resolve) => {
+      this.done = resolve;
+      item.goToAndPlay(0, true);
+    });
+  }
+
+  /** @internal a view starts loading the file. */
+  loading(): void {
+    this.failed = false;
+  }
+
+  /** @internal the view's player is ready. */
+  attach(item: AnimationItem): void {
+    this.item = item;
+    this.failed = false;
+    item.addEventListener('complete', this.onComplete);
+    this.settle(true);
+  }
+
+  /** @internal the view's file could not be played. */
+  fail(): void {
+    this.failed = true;
+    this.settle(false);
+    this.finish(false);
+  }
+
+  /** @internal the view goes. */
+  detach(item: AnimationItem): void {
+    if (this.item !== item) return;
+    item.removeEventListener('complete', this.onComplete);
+    this.item = null;
+    this.fail();
+  }
+
+  private settle(ok: boolean): void {
+    const w = this.waiting;
+    this.waiting = [];
+    for (const r of w) r(ok);
+  }
+
+  private finish(completed: boolean): void {
+    const d = this.done;
+    this.done = null;
+    d?.(completed);
+  }
+}
+
 export interface LottieViewProps {
   src: string | null | undefined;
   style?: CSSProperties;
@@ -194,25 +274,35 @@ export interface LottieViewProps {
   testId?: string;
   /** Drawn by this shared controller instead of playing on its own. */
   controller?: SharedAnimationController | null;
+  /** Rests on its first frame and plays once when this control says so. */
+  once?: PlayOnceController | null;
 }
 
 /** Plays a looping vector animation from an address; nothing while it loads or when it fails. */
-export function LottieView({ src, style, className, fit = 'contain', testId, controller = null }: LottieViewProps) {
+export function LottieView({ src, style, className, fit = 'contain', testId, controller = null, once = null }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!src) return undefined;
+    if (!src) {
+      once?.fail();
+      return undefined;
+    }
+    once?.loading();
     let cancelled = false;
     let anim: AnimationItem | null = null;
     void Promise.all([fetchAnimation(src), loadPlayer()]).then(async ([data, lottie]) => {
-      if (cancelled || !data) return;
+      if (cancelled) return;
+      if (!data) {
+        once?.fail();
+        return;
+      }
       await whenIdle();
       if (cancelled || !box.current) return;
       try {
         anim = lottie.loadAnimation({
           container: box.current,
           renderer: 'svg',
-          loop: controller === null,
-          autoplay: controller === null,
+          loop: controller === null && once === null,
+          autoplay: controller === null && once === null,
           // The player writes into the data it is given; each view gets its own copy.
           animationData: structuredClone(data),
           rendererSettings: {
@@ -221,18 +311,21 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
         });
         live++;
         controller?.attach(anim);
+        once?.attach(anim);
       } catch (err) {
         console.warn('animation could not be played', err);
+        once?.fail();
       }
     });
     return () => {
       cancelled = true;
       if (anim) {
         controller?.detach(anim);
+        once?.detach(anim);
         anim.destroy();
         live--;
       }
     };
-  }, [src, fit, controller]);
+  }, [src, fit, controller, once]);
   return <div ref={box} className={className} style={style} data-testid={testId} />;
 }

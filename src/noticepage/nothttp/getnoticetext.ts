@@ -1,9 +1,36 @@
 import ky, { type KyInstance } from 'ky';
+import type { JsonMap } from '../../manager/qvUserDataManager/qvUserDataManagerInit';
+import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { backendUrl, callBackend, Code, logFailure } from '../../manager/qvHTTP/http';
+import { tellFailure } from '../../manager/qvHTTP/qvFriendEditor';
+import { nav, type NavHandle } from '../../nav/navigator';
+import type { PersonMap } from '../../pages/detail/personmap';
 import { LocationInterceptors } from '../../pages/utils/kutils/interceptors';
+import { Ev } from '../../pages/utils/events';
+import { Qevent } from '../../pages/utils/qevent';
+import { contentModel } from '../../pages/moment/momentData/qvMomentModel';
+import { showReceived } from '../noticewidget/notireceived';
+import { firstSentence, readTips, type TextTable } from './readtips';
 
-// The reminder texts and their client. The client asks for the place being shown, like the
-// weather loaders: init() gives it its one location interceptor at start. The reminder texts
-// themselves are fetched by the reminder page.
+// The reminder texts, the user's choice among them, and sending a reminder. The texts are those of
+// the person whose reminder page is open: opening the page forgets the previous person's, and a
+// reply asked for an earlier opening is dropped. A send goes out only once this person's texts are
+// in, one at a time.
+
+export const DEFAULT_MESSAGE = '今天比昨天冷，记得多穿点哦～';
+export const RemindText = {
+  sendFailed: '发送失败，可能是网络原因。',
+  tipsFailed: '提醒内容加载失败，可能是网络原因。',
+  tipsPending: '提醒内容还在加载，请稍后再试。',
+} as const;
+
+/** Accounts have at most eight digits; every larger id is a care person, who has no account. */
+export const MAX_ACCOUNT_ID = 99999999;
+
+export function isCarePerson(id: number | null | undefined): boolean {
+  return typeof id === 'number' && id > MAX_ACCOUNT_ID;
+}
+
 export class NoticeText {
   private constructor() {}
 
@@ -23,5 +50,133 @@ export class NoticeText {
     NoticeText.base = NoticeText.client.extend({
       hooks: { beforeRequest: [LocationInterceptors.onRequest], afterResponse: [LocationInterceptors.onResponse] },
     });
+  }
+
+  static noticemap: TextTable | null = null;
+  static contentTips: TextTable | null = null;
+  static content: Record<string, JsonMap> | null = null;
+  static keys: string[] = [];
+  static titlelist: string[] = [];
+  static shorttile: string[] = [];
+  static indexlist: Record<string, string>[] = [];
+  static indexlist2: Record<string, string>[] = [];
+  static currentkey = 'oneDayTipsData';
+  static currenttext = '';
+  static inputtext = '';
+
+  /** Whether the texts of the page now open have arrived. */
+  static ready = false;
+  /** Counts the page openings; a tips reply belongs to the one it was asked for. */
+  private static opening = 0;
+  private static sending = false;
+
+  /** A new reminder page: nothing chosen, nothing typed, and no texts of another person. */
+  static open(): void {
+    NoticeText.opening++;
+    NoticeText.currenttext = '';
+    NoticeText.currentkey = 'oneDayTipsData';
+    NoticeText.inputtext = '';
+    NoticeText.store(null);
+  }
+
+  private static store(lists: ReturnType<typeof readTips>): void {
+    NoticeText.ready = lists !== null;
+    NoticeText.noticemap = lists?.noticemap ?? null;
+    NoticeText.contentTips = lists?.contentTips ?? null;
+    NoticeText.content = lists?.content ?? null;
+    NoticeText.keys = lists?.keys ?? [];
+    NoticeText.titlelist = lists?.titlelist ?? [];
+    NoticeText.shorttile = lists?.shorttile ?? [];
+    NoticeText.indexlist = lists?.indexlist ?? [];
+    NoticeText.indexlist2 = lists?.indexlist2 ?? [];
+  }
+
+  /** Asks for the texts of the place in view; "notice" tells the page when they are stored. */
+  static getnotice(): void {
+    const asked = NoticeText.opening;
+    const url = backendUrl('/api/weather/getRemindTips');
+    void NoticeText.client
+      .get(url)
+      .json<unknown>()
+      .catch((err: unknown) => {
+        logFailure('reminder texts', url, err);
+        return null;
+      })
+      .then((body) => {
+        if (asked !== NoticeText.opening) return;
+        const lists = readTips(body);
+        if (lists === null) {
+          if (body !== null) console.warn('reminder texts: the reply holds no usable texts');
+          tellFailure(RemindText.tipsFailed);
+          return;
+        }
+        NoticeText.store(lists);
+        // The first category and its first tag's sentence are chosen from the start.
+        const first = lists.keys[0];
+        if (first !== undefined) {
+          NoticeText.currentkey = first;
+          NoticeText.currenttext = firstSentence(lists.indexlist[0], lists.indexlist2[0]);
+        }
+        Qevent.eventBus.fire(Ev.notice);
+      });
+  }
+
+  /** The request body of a reminder to the person, or null when there is nothing to send yet. */
+  static body(person: PersonMap): { userId: number; friendId: number; content: string; recontent: string } | null {
+    const userId = ownId();
+    const friendId = person.id;
+    if (!NoticeText.ready || NoticeText.content === null || userId === null || friendId === null) return null;
+    const message = NoticeText.inputtext === '' ? DEFAULT_MESSAGE : NoticeText.inputtext;
+    return {
+      userId,
+      friendId,
+      content: new contentModel(NoticeText.currentkey, NoticeText.currenttext, message).encode(),
+      recontent: JSON.stringify(NoticeText.content[NoticeText.currentkey] ?? {}),
+    };
+  }
+
+  /**
+   * Sends the reminder built from the current choice. Only 20000 counts: then the heart plays and
+   * the received sheet opens on the page, if it is still open; anything else tells the user.
+   * Resolves true when the reminder went through.
+   */
+  static async sendnotice(context: NavHandle | null, person: PersonMap): Promise<boolean> {
+    if (isCarePerson(person.id) || NoticeText.sending) return false;
+    const body = NoticeText.body(person);
+    if (body === null) {
+      console.warn('reminder: the texts of this person have not arrived; nothing sent');
+      tellFailure(RemindText.tipsPending);
+      return false;
+    }
+    NoticeText.sending = true;
+    try {
+      const reply = await callBackend('POST', backendUrl('/api/remind/addRemind'), body);
+      if (reply?.code !== Code.ok) {
+        if (reply !== null) console.warn(`reminder refused with code ${String(reply.code)}`);
+        tellFailure(RemindText.sendFailed);
+        return false;
+      }
+      if (nav.isLive(context)) {
+        Qevent.eventBus.fire(Ev.playheart);
+        showReceived(context, person);
+      }
+      return true;
+    } finally {
+      NoticeText.sending = false;
+    }
+  }
+
+  /** Whether a reminder is on its way. */
+  static get busy(): boolean {
+    return NoticeText.sending;
+  }
+
+  static resetForTests(): void {
+    NoticeText.opening = 0;
+    NoticeText.sending = false;
+    NoticeText.currentkey = 'oneDayTipsData';
+    NoticeText.currenttext = '';
+    NoticeText.inputtext = '';
+    NoticeText.store(null);
   }
 }

@@ -34,6 +34,15 @@ vi.mock('../../platform/lottie', () => ({
   liveAnimations: () => 0,
 }));
 
+// The reminder page has tests of its own; here it only shows what the detail page hands it.
+vi.mock('../../noticepage/main/notimain', () => ({
+  default: ({ personMap }: { personMap: { id: number | null; name: string | null } }) => (
+    <div data-testid="notimain" data-person={personMap.id ?? ''}>
+      {personMap.name}
+    </div>
+  ),
+}));
+
 const m = Manager.instance;
 const store = QvUserDataManger._getInstance();
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useRef } from 'react';
+import { Suspense, useEffect, useReducer, useRef } from 'react';
 import './detail.css';
 import { Manager } from '../../manager/manager';
 import { ManagerInit } from '../../manager/managerinit';
@@ -7,6 +7,7 @@ import { nav } from '../../nav/navigator';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { now } from '../../platform/clock';
 import { LottieView } from '../../platform/lottie';
+import { lazyPage } from '../utils/lazyPage';
 import { sh, useScreen } from '../utils/screen';
 import { useBus } from '../utils/useBus';
 import { DetailTop } from './detailtop/detailtop';
@@ -29,7 +30,7 @@ import { readView, viewReady } from './readview';
 // itself: opening it starts the weather loaders, every bus event draws it again from the holders,
 // and closing it empties the loaded weather.
 
-const NotiMain = lazy(() => import('../../noticepage/main/notimain'));
+const NotiMain = lazyPage(() => import('../../noticepage/main/notimain'));
 
 export interface DetailProps {
   /** A friend's or care person's id; none for the user's own page. */
@@ -48,7 +49,7 @@ function RemindButton({ id, model }: DetailProps) {
     void nav.push(
       handle,
       <Suspense fallback={null}>
-        <NotiMain map={map} />
+        <NotiMain personMap={map} />
       </Suspense>,
       { label: 'notimain' },
     );

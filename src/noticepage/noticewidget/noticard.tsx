@@ -1,0 +1,128 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { now } from '../../platform/clock';
+import type { PersonMap } from '../../pages/detail/personmap';
+import { Ev } from '../../pages/utils/events';
+import { safeImageSrc } from '../../pages/utils/safeimage';
+import { useScreen } from '../../pages/utils/screen';
+import { useBus, useBusListener } from '../../pages/utils/useBus';
+import { NoticeText, DEFAULT_MESSAGE } from '../nothttp/getnoticetext';
+import { clampMessage, shortNickname } from './message';
+import { NotiWorrt } from './notiworrt';
+import { NowTip } from './nowtip';
+import { NotiAir2, Notimouth, NotiSun, OneDayTips } from './twoline';
+import { NowTip2, NowTip3 } from './twoday';
+
+// The preview of the reminder: who it is for, the own message, the card of the chosen category,
+// and the place and day. The message reaches the reminder only when the submit bar asks for it.
+
+/** The card kind of the chosen category; nothing before any texts arrived or for a key not known here. */
+export function TypeNotice(_context: unknown = null, wtype = false): ReactElement {
+  if (NoticeText.titlelist.length === 0) return <div />;
+  switch (NoticeText.currentkey) {
+    case 'oneDayTipsData':
+      return <OneDayTips wtype={wtype} />;
+    case 'nowTipsData':
+      return <NowTip wtype={wtype} />;
+    case 'threeYTTipsData':
+      return <NowTip2 wtype={wtype} />;
+    case 'threeTTTipsData':
+      return <NowTip3 wtype={wtype} />;
+    case 'sunTipsData':
+      return <NotiSun wtype={wtype} />;
+    case 'alertTipsData':
+      return <NotiWorrt wtype={wtype} />;
+    case 'helfMonthTipsData':
+    case 'aqiForecastTipsData':
+    case 'todayAdvancedData':
+    case 'indexTipsData':
+      return <Notimouth wtype={wtype} />;
+    case 'limitTipsData':
+      return <NotiAir2 wtype={wtype} />;
+    default:
+      return <div />;
+  }
+}
+
+export function NotiCard({ personMap }: { personMap: PersonMap }) {
+  const [map] = useState(personMap);
+  const [text, setText] = useState('');
+  const composing = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
+  const textRef = useRef(text);
+  textRef.current = text;
+  const { width } = useScreen();
+  const wide = width >= 375;
+  useBus((e) => e === Ev.channoti || e === Ev.notice);
+  useBusListener((e) => {
+    if (e === Ev.gettext) NoticeText.inputtext = clampMessage(textRef.current);
+  });
+
+  const today = now();
+  const avatar = safeImageSrc(map.image);
+  const nickname = shortNickname(QvUserDataManger._getInstance().mineUserData.nickname);
+
+  return (
+    <div
+      data-testid="noticard"
+      onClick={(e) => {
+        if (e.target === field.current || (e.target as HTMLElement).closest('[data-edit]')) return;
+        field.current?.blur();
+      }}
+      style={{ background: '#ffffff', borderRadius: 12, height: 225, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <div style={{ height: 64, flex: 'none', background: '#E8EFFF', borderRadius: '12px 12px 0 0', display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: 16 }} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {avatar ? (
+            <img src={avatar} alt="" width={32} height={32} style={{ objectFit: 'fill', borderRadius: 22 }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+          ) : (
+            <div style={{ width: 32, height: 32 }} />
+          )}
+          <div style={{ height: 2 }} />
+          <span data-testid="noticard-nickname" style={{ fontSize: 12, color: 'rgba(0,0,0,0.85)', whiteSpace: 'nowrap' }}>{nickname}</span>
+        </div>
+        <div style={{ width: 16 }} />
+        <div style={{ width: wide ? 220 : 210, height: 64, position: 'relative' }}>
+          <input
+            ref={field}
+            className="yd-remind-input"
+            aria-label="提醒的话"
+            data-testid="noticard-input"
+            type="text"
+            enterKeyHint="enter"
+            inputMode="text"
+            value={text}
+            placeholder={DEFAULT_MESSAGE}
+            onCompositionStart={() => (composing.current = true)}
+            onCompositionEnd={(e) => {
+              composing.current = false;
+              setText(clampMessage(e.currentTarget.value));
+            }}
+            onChange={(e) => setText(composing.current ? e.target.value : clampMessage(e.target.value))}
+            style={{
+              position: 'absolute', top: 22 - 10, left: 0, width: wide ? 220 : 200, height: 20, border: 'none', outline: 'none',
+              background: 'transparent', fontSize: 14, fontWeight: 500, color: '#334899', caretColor: '#ffffff', padding: 0,
+            }}
+          />
+        </div>
+        <div style={{ flex: 1 }} />
+        <button type="button" aria-label="编辑" data-edit="" onClick={() => field.current?.focus()} style={{ width: 34, height: 24, background: 'transparent', padding: 0 }}>
+          <img src="/assets/details/icon_edit.png" alt="" width={34} height={24} />
+        </button>
+        <div style={{ width: 10 }} />
+      </div>
+      <div style={{ padding: '20px 18px 0 18px' }}>{TypeNotice(null, false)}</div>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <div style={{ width: 16 }} />
+        <img src="/assets/details/icon_location.png" alt="" width={20} height={20} />
+        <div style={{ width: 8 }} />
+        <span data-testid="noticard-footer" style={{ color: 'rgba(0,0,0,0.5)', fontSize: 14, whiteSpace: 'pre' }}>
+          {`${map.city ?? ''}  ${today.getMonth() + 1}月${today.getDate()}日`}
+        </span>
+      </div>
+      <div style={{ height: 16, flex: 'none' }} />
+    </div>
+  );
+}
