@@ -50,6 +50,11 @@ export class RefuseDB {
     }
   }
 
+  /** Forgets the entry of this key. */
+  static async remove(key: string): Promise<void> {
+    storage().removeItem(PREFIX + key);
+  }
+
   static async getBool(key: string): Promise<boolean | null> {
     const entry = readEntry(key);
     return entry !== null && entry.kind === 'bool' ? entry.value : null;
