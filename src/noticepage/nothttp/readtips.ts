@@ -60,13 +60,13 @@ export function readTips(body: unknown): TipsLists | null {
     indexlist: [],
     indexlist2: [],
   };
+  for (const [key, values] of Object.entries(rawContent)) if (isJsonMap(values)) out.content[key] = values;
   for (const [key, raw] of Object.entries(body.contentTips)) {
     const labels = texts(raw);
     const sentences = texts(body.data[key]);
-    const values = rawContent[key];
     out.noticemap[key] = labels;
     out.contentTips[key] = sentences;
-    out.content[key] = isJsonMap(values) ? values : {};
+    out.content[key] ??= {};
     out.keys.push(key);
     out.titlelist.push(labels.title ?? '');
     out.shorttile.push(labels.short ?? '');
