@@ -8,6 +8,7 @@ import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataMana
 import { nav } from '../../nav/navigator';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import type { PlayOnceController } from '../../platform/lottie';
+import type { PersonMap } from '../../pages/detail/personmap';
 import { Qevent } from '../../pages/utils/qevent';
 import { NoticeText } from '../nothttp/getnoticetext';
 import { tipsReply } from '../nothttp/tipsfixture.testutil';
@@ -31,8 +32,8 @@ vi.mock('../../platform/lottie', async (orig) => {
   };
 });
 
-const FRIEND = { id: 10000002, name: '大海', city: '深圳', image: 'javascript:x' };
-const CARE = { id: 100000001, name: '奶奶', city: '北京', image: null };
+const FRIEND: PersonMap = { id: 10000002, name: '大海', city: '深圳', image: 'javascript:x' };
+const CARE: PersonMap = { id: 100000001, name: '奶奶', city: '北京', image: null };
 const TIPS = '/api/weather/getRemindTips';
 const SEND = '/api/remind/addRemind';
 const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
