@@ -2,9 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 /** What the city and location tests use of the app's test hook. */
 export interface CityHook {
-  city: { open(mode?: number): Promise<void>; picked: string[]; lookup(id: number): Promise<boolean> };
   location: { request(withContext?: boolean): Promise<void> };
-  openDetail(personId?: number): Promise<boolean>;
   Manager: Record<string, unknown>;
 }
 
@@ -12,12 +10,6 @@ export interface CityHook {
 /** The city page as the user meets it: the search box, the result rows, the chip and the hot cities. */
 export class CityPage {
   constructor(readonly page: Page) {}
-
-  /** Opens the page as its openers do: without a mode (own city) or with one (the pick goes back). */
-  async open(mode?: number): Promise<void> {
-    await this.page.evaluate((m) => (window as unknown as { __yd: CityHook }).__yd.city.open(m ?? undefined), mode ?? null);
-    await expect(this.root()).toBeVisible();
-  }
 
   root() {
     return this.page.getByTestId('city-page');
@@ -68,11 +60,6 @@ export class CityPage {
   async appReady(): Promise<void> {
     await expect(this.page.getByTestId('tabframe')).toBeVisible({ timeout: 6000 });
     await this.page.waitForFunction(() => (window as unknown as { __yd: CityHook }).__yd.Manager.gpslocation !== null);
-  }
-
-  /** Picks recorded by the opener's callback (pages opened with a mode). */
-  picked(): Promise<string[]> {
-    return this.page.evaluate(() => [...(window as unknown as { __yd: CityHook }).__yd.city.picked]);
   }
 
   /** A field of the app-wide holder, read as JSON. */
