@@ -78,3 +78,17 @@ export class contentModel {
     return new contentModel(text(record.type), text(record.choisetext), text(record.inputext));
   }
 }
+
+/** One reminder of the moments feed, as the feed reader made it from a reply item. */
+export class QvMomentModel {
+  fromName: string | null = null;
+  fromAvator: string | null = null;
+  toName: string | null = null;
+  toAvator: string | null = null;
+  address: string | null = null;
+  nickname: string | null = null;
+  content: contentModel = new contentModel('', '', '');
+  send_time: string | null = null;
+  send_date: string | null = null;
+  recontent: Record<string, unknown> = {};
+}

@@ -1,0 +1,21 @@
+import { backendUrl, callBackend } from '../../../manager/qvHTTP/http';
+import { ownId } from '../../../manager/qvUserDataManager/qvUserDataManager';
+import { Ev } from '../../utils/events';
+import { Qevent } from '../../utils/qevent';
+import { QvMomentDataManger } from './qvMomentDataManger';
+
+/** The moments feed's request. */
+export class QvMomentHttp {
+  private constructor() {}
+
+  /** Asks for a page of the signed-in user's moments; the list is redrawn when the reply applied. */
+  static getAllRemind(page: number): void {
+    const holder = QvMomentDataManger.instance;
+    const ask = holder.begin(page, ownId());
+    if (!ask) return;
+    const url = backendUrl('/api/remind/getAllRemind', { userId: ask.account, page: ask.page });
+    void callBackend('GET', url).then((reply) => {
+      if (holder.apply(ask, reply, ownId())) Qevent.eventBus.fire(Ev.QvMomentMessage);
+    });
+  }
+}
