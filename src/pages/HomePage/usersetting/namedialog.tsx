@@ -18,7 +18,6 @@ export interface NameDialogProps {
 
 export function NameDialog({ title, hint, save, closeOnSend }: NameDialogProps) {
   const handle = useNavHandle();
-  const { width } = useScreen();
   const [text, setText] = useState('');
   const [run, busy] = useOnce();
 
@@ -41,6 +40,25 @@ export function NameDialog({ title, hint, save, closeOnSend }: NameDialogProps) 
   };
 
   return (
+    <NameDialogFrame title={title} hint={hint} label={title} text={text} onText={setText} onConfirm={confirm} busy={busy} />
+  );
+}
+
+export interface NameDialogFrameProps {
+  title: string;
+  hint: string;
+  /** The field's name for assistive technology. */
+  label: string;
+  text: string;
+  onText: (text: string) => void;
+  onConfirm: () => void;
+  busy?: boolean;
+}
+
+/** The look shared by every name dialog: a title, a one-line field and "确定". */
+export function NameDialogFrame({ title, hint, label, text, onText, onConfirm, busy = false }: NameDialogFrameProps) {
+  const { width } = useScreen();
+  return (
     <div
       data-testid="name-dialog"
       style={{
@@ -58,16 +76,16 @@ export function NameDialog({ title, hint, save, closeOnSend }: NameDialogProps) 
       <div style={{ height: 24, flex: 'none' }} />
       <input
         type="text"
-        aria-label={title}
+        aria-label={label}
         value={text}
         placeholder={hint}
-        onChange={(e) => setText(e.target.value)}
+        onChange={(e) => onText(e.target.value)}
         style={{ width: width - 112, height: 44, border: 0, outline: 'none', padding: 0, fontSize: 15, background: 'transparent', userSelect: 'text' }}
       />
       <div style={{ height: 32, flex: 'none' }} />
       <button
         type="button"
-        onClick={confirm}
+        onClick={onConfirm}
         aria-busy={busy || undefined}
         style={{ width: width - 191, height: 40, borderRadius: 17, background: '#F7D455', fontSize: 16, fontWeight: 500, color: 'rgba(0,0,0,0.85)' }}
       >
