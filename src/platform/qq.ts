@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { sharer } from './share';
+import { sharer, type ShareOutcome } from './share';
 import { ConsentPopup, intMember, textMember, vendorGet } from './vendorpopup';
 
 // The QQ open platform as the app uses it: register, log in, the user information, the union id
@@ -40,11 +40,12 @@ export interface QQBridge {
   onShareResp(listener: (ret: number) => void): () => void;
   getUserInfo(appId: string, openid: string, accessToken: string): Promise<QQUserInfo | null>;
   getUnionId(accessToken: string): Promise<QQUnionId | null>;
-  shareText(scene: QQScene, summary: string): Promise<void>;
+  shareText(scene: QQScene, summary: string): Promise<ShareOutcome>;
   shareWebPage(scene: QQScene, title: string, url: string): Promise<void>;
   /** Shares the picture file (the one share file of the app). */
   shareImage(scene: QQScene, file: File): Promise<void>;
-  shareMood(scene: QQScene, mood: QQMood): Promise<void>;
+  /** A mood of text alone tells how its share went; one with pictures says 'shared'. */
+  shareMood(scene: QQScene, mood: QQMood): Promise<ShareOutcome>;
 }
 
 /** QQ's code for a cancelled login. */
@@ -114,8 +115,9 @@ export function browserQQ(): QQBridge {
       return { unionid: textMember(a, 'unionid'), openid: textMember(a, 'openid'), clientId: textMember(a, 'client_id') };
     },
     async shareText(_scene, summary) {
-      await sharer().shareText(summary);
+      const outcome = await sharer().shareText(summary);
       shareDone(0);
+      return outcome;
     },
     async shareWebPage(_scene, title, url) {
       await sharer().shareUrl(url, title);
@@ -126,9 +128,13 @@ export function browserQQ(): QQBridge {
       shareDone(0);
     },
     async shareMood(_scene, mood) {
-      if (mood.images?.length) await sharer().shareFiles(mood.images, mood.summary);
-      else if (mood.summary !== undefined) await sharer().shareText(mood.summary);
+      let outcome: ShareOutcome = 'none';
+      if (mood.images?.length) {
+        await sharer().shareFiles(mood.images, mood.summary);
+        outcome = 'shared';
+      } else if (mood.summary !== undefined) outcome = await sharer().shareText(mood.summary);
       shareDone(0);
+      return outcome;
     },
   };
 }
@@ -182,6 +188,7 @@ export function fakeQQ(): FakeQQ {
     },
     async shareText(scene, summary) {
       fake.calls.push({ op: 'shareText', scene, summary });
+      return 'shared';
     },
     async shareWebPage(scene, title, url) {
       fake.calls.push({ op: 'shareWebPage', scene, title, url });
@@ -191,6 +198,7 @@ export function fakeQQ(): FakeQQ {
     },
     async shareMood(scene, mood) {
       fake.calls.push({ op: 'shareMood', scene, mood });
+      return 'shared';
     },
   };
   return fake;

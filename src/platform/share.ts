@@ -1,9 +1,15 @@
 // Handing a text, a web page or a picture to another app. A browser cannot address WeChat or QQ
 // directly: where it has the Web Share API the system share sheet lets the user pick the app;
-// elsewhere the text or address is copied and a picture is downloaded, and nothing more is said.
+// elsewhere the text or address is copied and a picture is downloaded. A text share tells how it
+// went, so the caller can say "copied" only when the copy happened.
+
+import { clipboard, type Clipboard } from './clipboard';
+
+/** How a text share went: handed to the share sheet, copied instead, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'none';
 
 export interface Sharer {
-  shareText(text: string): Promise<void>;
+  shareText(text: string): Promise<ShareOutcome>;
   shareUrl(url: string, title?: string): Promise<void>;
   shareFiles(files: File[], text?: string): Promise<void>;
 }
@@ -11,7 +17,6 @@ export interface Sharer {
 interface ShareNavigator {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
-  clipboard?: { writeText(text: string): Promise<void> };
 }
 
 function quietly(err: unknown): void {
@@ -32,17 +37,21 @@ function download(file: File, doc: Document): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-export function browserSharer(nav: ShareNavigator = navigator, doc: Document = document): Sharer {
-  const copy = async (text: string) => {
-    if (nav.clipboard) await nav.clipboard.writeText(text);
-  };
+export function browserSharer(
+  nav: ShareNavigator = navigator,
+  doc: Document = document,
+  clip: () => Clipboard = clipboard,
+): Sharer {
+  const copy = (text: string) => clip().writeText(text);
   return {
     async shareText(text) {
       try {
-        if (nav.share) await nav.share({ text });
-        else await copy(text);
+        if (!nav.share) return (await copy(text)) ? 'copied' : 'none';
+        await nav.share({ text });
+        return 'shared';
       } catch (err) {
         quietly(err);
+        return 'none';
       }
     },
     async shareUrl(url, title) {
@@ -81,6 +90,7 @@ export function fakeSharer(): Sharer & { calls: ShareCall[] } {
     calls,
     async shareText(text) {
       calls.push({ kind: 'text', text });
+      return 'shared';
     },
     async shareUrl(url, title) {
       calls.push(title === undefined ? { kind: 'url', url } : { kind: 'url', url, title });

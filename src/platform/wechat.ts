@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { sharer } from './share';
+import { sharer, type ShareOutcome } from './share';
 import { ConsentPopup, intMember, textMember, vendorGet } from './vendorpopup';
 
 // The WeChat open platform as the app uses it: register, authorise, the code exchange, the user
@@ -36,7 +36,7 @@ export interface WechatBridge {
   onAuthResp(listener: (resp: WechatAuthResp) => void): () => void;
   exchangeCode(appId: string, code: string): Promise<WechatToken | null>;
   userInfo(openid: string, accessToken: string): Promise<WechatUserInfo | null>;
-  shareText(scene: WechatScene, text: string): void;
+  shareText(scene: WechatScene, text: string): Promise<ShareOutcome>;
   shareWebPage(scene: WechatScene, url: string): void;
   shareImage(scene: WechatScene, png: Uint8Array): void;
 }
@@ -91,7 +91,7 @@ export function browserWechat(): WechatBridge {
       };
     },
     shareText(_scene, text) {
-      void sharer().shareText(text);
+      return sharer().shareText(text);
     },
     shareWebPage(_scene, url) {
       void sharer().shareUrl(url);
@@ -146,8 +146,9 @@ export function fakeWechat(): FakeWechat {
       fake.calls.push({ op: 'userInfo', openid, accessToken });
       return fake.user;
     },
-    shareText(scene, text) {
+    async shareText(scene, text) {
       fake.calls.push({ op: 'shareText', scene, text });
+      return 'shared';
     },
     shareWebPage(scene, url) {
       fake.calls.push({ op: 'shareWebPage', scene, url });

@@ -1,3 +1,4 @@
+import type { ShareOutcome } from '../../../../platform/share';
 import { createQQ, type QQBridge, type QQLoginResp } from '../../../../platform/qq';
 import { settings } from '../../../../settings';
 import { sendLogin } from './backendlogin';
@@ -55,12 +56,12 @@ export function lastQQLoginResp(): QQLoginResp | null {
   return _loginResp;
 }
 
-export function QQshareText(): void {
-  void bridge().shareText(0, INVITE_TEXT);
+export function QQshareText(): Promise<ShareOutcome> {
+  return bridge().shareText(0, INVITE_TEXT);
 }
 
-export function QQshareZone(): void {
-  void bridge().shareMood(1, { summary: INVITE_TEXT });
+export function QQshareZone(): Promise<ShareOutcome> {
+  return bridge().shareMood(1, { summary: INVITE_TEXT });
 }
 
 export async function ShareHtml(page: string): Promise<void> {

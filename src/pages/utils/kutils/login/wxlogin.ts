@@ -1,5 +1,6 @@
 import { apple } from '../../../../platform/apple';
 import { createWechat, type WechatAuthResp, type WechatBridge } from '../../../../platform/wechat';
+import type { ShareOutcome } from '../../../../platform/share';
 import { settings } from '../../../../settings';
 import { sendLogin } from './backendlogin';
 import { INVITE_TEXT } from './qqlogin';
@@ -53,12 +54,12 @@ export function lastWechatAuthResp(): WechatAuthResp | null {
   return _authResp;
 }
 
-export function WxshareText(): void {
-  wechat().shareText(0, INVITE_TEXT);
+export function WxshareText(): Promise<ShareOutcome> {
+  return wechat().shareText(0, INVITE_TEXT);
 }
 
-export function WxshareFt(): void {
-  wechat().shareText(1, INVITE_TEXT);
+export function WxshareFt(): Promise<ShareOutcome> {
+  return wechat().shareText(1, INVITE_TEXT);
 }
 
 export function WXshareHtml(page: string): void {
