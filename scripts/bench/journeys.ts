@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+import { countTimers } from './timers';
 
 // The journeys the benchmark measures. Each runs once per side: the app, and (where it has one) a
 // static floor page that shows the same things with no framework at all.
@@ -58,51 +59,6 @@ async function markOf(page: Page, sel: string): Promise<number> {
 
 async function signIn(page: Page): Promise<void> {
   await page.addInitScript((u) => localStorage.setItem('yd.userinfo', `s:${JSON.stringify(u)}`), SIGNED_IN);
-}
-
-/** Counts live timers, so that a closed screen can be seen to have left none behind. */
-async function countTimers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Hooked;
-    const live = { t: new Set<number>(), i: new Set<number>() };
-    w.__timers = {
-      get timeouts() {
-        return live.t.size;
-      },
-      get intervals() {
-        return live.i.size;
-      },
-    };
-    const st = window.setTimeout.bind(window);
-    const ct = window.clearTimeout.bind(window);
-    const si = window.setInterval.bind(window);
-    const ci = window.clearInterval.bind(window);
-    window.setTimeout = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
-      const id: number = st(
-        (...b: unknown[]) => {
-          live.t.delete(id);
-          if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...b);
-        },
-        ms,
-        ...a,
-      );
-      live.t.add(id);
-      return id;
-    }) as typeof window.setTimeout;
-    window.clearTimeout = ((id?: number) => {
-      if (id !== undefined) live.t.delete(id);
-      ct(id);
-    }) as typeof window.clearTimeout;
-    window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
-      const id: number = si(fn, ms, ...a);
-      live.i.add(id);
-      return id;
-    }) as typeof window.setInterval;
-    window.clearInterval = ((id?: number) => {
-      if (id !== undefined) live.i.delete(id);
-      ci(id);
-    }) as typeof window.clearInterval;
-  });
 }
 
 const TABS = ['    天气与我们', '    瞬间', '    更多'];

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Journey } from './journeys';
+import { countTimers } from './timers';
 
 // Journeys of the person settings sheets: the own sheet and the figure picker from a tap to drawn,
 // each against a floor page that inserts the same finished HTML on a tap; and twenty open/close
@@ -79,50 +80,6 @@ var d=document.createElement('div');d.setAttribute('data-floor-layer','');d.inne
 
 let ownSnapshot: { html: string; css: string[] } | null = null;
 let pickerSnapshot: { html: string; css: string[] } | null = null;
-
-async function countTimers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Hooked;
-    const live = { t: new Set<number>(), i: new Set<number>() };
-    w.__timers = {
-      get timeouts() {
-        return live.t.size;
-      },
-      get intervals() {
-        return live.i.size;
-      },
-    };
-    const st = window.setTimeout.bind(window);
-    const ct = window.clearTimeout.bind(window);
-    const si = window.setInterval.bind(window);
-    const ci = window.clearInterval.bind(window);
-    window.setTimeout = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
-      const id: number = st(
-        (...b: unknown[]) => {
-          live.t.delete(id);
-          if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...b);
-        },
-        ms,
-        ...a,
-      );
-      live.t.add(id);
-      return id;
-    }) as typeof window.setTimeout;
-    window.clearTimeout = ((id?: number) => {
-      if (id !== undefined) live.t.delete(id);
-      ct(id);
-    }) as typeof window.clearTimeout;
-    window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
-      const id: number = si(fn, ms, ...a);
-      live.i.add(id);
-      return id;
-    }) as typeof window.setInterval;
-    window.clearInterval = ((id?: number) => {
-      if (id !== undefined) live.i.delete(id);
-      ci(id);
-    }) as typeof window.clearInterval;
-  });
-}
 
 async function counters(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => {

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+/** Counts live timers, so that a closed screen can be seen to have left none behind. */
+export async function countTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __timers: { timeouts: number; intervals: number } };
+    const live = { t: new Set<number>(), i: new Set<number>() };
+    w.__timers = {
+      get timeouts() {
+        return live.t.size;
+      },
+      get intervals() {
+        return live.i.size;
+      },
+    };
+    const st = window.setTimeout.bind(window);
+    const ct = window.clearTimeout.bind(window);
+    const si = window.setInterval.bind(window);
+    const ci = window.clearInterval.bind(window);
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+      const id: number = st(
+        (...b: unknown[]) => {
+          live.t.delete(id);
+          if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...b);
+        },
+        ms,
+        ...a,
+      );
+      live.t.add(id);
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) live.t.delete(id);
+      ct(id);
+    }) as typeof window.clearTimeout;
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+      const id: number = si(fn, ms, ...a);
+      live.i.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      if (id !== undefined) live.i.delete(id);
+      ci(id);
+    }) as typeof window.clearInterval;
+  });
+}
