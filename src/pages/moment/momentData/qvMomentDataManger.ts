@@ -1,4 +1,5 @@
 import { Code, type Reply } from '../../../manager/qvHTTP/http';
+import { onLogout } from '../../minesetting/logout';
 import { readMoments } from './momentreader';
 import type { QvMomentModel } from './qvMomentModel';
 
@@ -85,3 +86,7 @@ export class QvMomentDataManger {
     this.account = null;
   }
 }
+
+// Nothing of the account that signs out reaches the next one: its list goes, and a reply still on
+// its way is dropped.
+onLogout(() => QvMomentDataManger.instance.reset());
