@@ -166,7 +166,8 @@ test('the reminder button opens the reminder page with the person', async ({ pag
   const detail = await app.open(DAHAI.id);
   await detail.remindButton().click();
   await expect(page.getByTestId('notimain')).toHaveAttribute('data-person', String(DAHAI.id));
-  await expect(page.getByTestId('notimain')).toContainText(DAHAI.nickname);
+  await expect(page.getByTestId('notimain')).toContainText('提醒ta');
+  await expect(page.getByTestId('noticard-footer')).toContainText(DAHAI.city);
 });
 
 test('a "no alert" reply shows no chip, and the next person’s alerts still load', async ({ page, context, standin }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import './notimain.css';
 import { nav } from '../../nav/navigator';
 import { useNavHandle } from '../../nav/NavigatorHost';
@@ -80,6 +80,11 @@ export function NotiMain({ personMap }: { personMap: PersonMap }) {
     NoticeText.getnotice();
   }
   useBus((e) => e === Ev.notice);
+  // Texts that arrived before the page listened are drawn once it stands.
+  const [, catchUp] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => {
+    if (NoticeText.ready) catchUp();
+  }, []);
   // A new reply starts again at its first category.
   useBusListener((e) => {
     if (e !== Ev.notice) return;

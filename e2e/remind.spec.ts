@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { DetailApp } from './pages/detail';
+import { RemindPage } from './pages/remind';
+import { cityPosition } from '../standin/geo/cities';
+import { placeOf, type Place } from '../standin/weather/climate';
+import { buildTips } from '../standin/weather/tips';
+
+// The reminder page as the user meets it: from a friend's or care person's detail page, against
+// the stand-in's reminder texts for that person's place; both clocks are frozen on 7 March.
+
+const AJIE = { id: 10000003, nickname: '阿杰', location: '杭州' };
+const DAHAI = { id: 10000005, nickname: '大海', city: '深圳' };
+const XIAOYUN = { id: 10000002, nickname: '小云', city: '上海' };
+const NAINAI = { id: 100000003, nickname: '奶奶', city: '广州' };
+const AT = '2026-03-07T10:30:00+08:00';
+const HINT = '今天比昨天冷，记得多穿点哦～';
+const SEND = '/api/remind/addRemind';
+
+function place(city: string): Place {
+  const pos = cityPosition(city);
+  if (!pos) throw new Error(`the stand-in does not know ${city}`);
+  return placeOf(pos.lat, pos.lon);
+}
+
+const tipsOf = (city: string, origin: string) => buildTips(place(city), new Date(AT), origin);
+const tagsOf = (labels: Record<string, string>) => Object.keys(labels).filter((k) => k !== 'short' && k !== 'title');
+
+async function openRemind(page: Page, standin: Standin, context: Parameters<DetailApp['start']>[0], personId: number): Promise<RemindPage> {
+  await standin.control('clock', { at: AT });
+  const hz = cityPosition('杭州')!;
+  const app = await new DetailApp(page).start(context, AJIE, AT, { latitude: hz.lat, longitude: hz.lon });
+  await app.waitForPeople();
+  const detail = await app.open(personId);
+  await detail.remindButton().click();
+  const remind = new RemindPage(page);
+  await expect(remind.root()).toBeVisible();
+  return remind;
+}
+
+test('a friend: tabs, chips, the card of each category, a send with the hint and the received sheet', async ({ page, context, standin }) => {
+  const remind = await openRemind(page, standin, context, DAHAI.id);
+  const tips = tipsOf(DAHAI.city, standin.url);
+  const keys = Object.keys(tips.contentTips);
+  await expect(remind.root()).toContainText('提醒ta');
+  await expect(remind.tabTitles()).toHaveText(keys.map((k) => tips.contentTips[k].title));
+  const firstTags = tagsOf(tips.contentTips[keys[0]]);
+  await expect(remind.chips()).toHaveText(firstTags.map((t) => `  #${tips.contentTips[keys[0]][t]}#  `), { useInnerText: false });
+  await expect(remind.root()).toContainText('提醒样式预览：');
+  await expect(remind.field()).toHaveAttribute('placeholder', HINT);
+  await expect(remind.footer()).toHaveText('深圳  3月7日', { useInnerText: false });
+  await expect(remind.kind()).toContainText(tips.data[keys[0]][firstTags[0]]);
+
+  // Each category shows its own values.
+  for (const [i, key] of keys.entries()) {
+    await remind.tabs().nth(i).click();
+    const c = tips.content[key] as Record<string, unknown>;
+    const firstTag = tagsOf(tips.contentTips[key])[0];
+    const kind = remind.kind();
+    if (key === 'nowTipsData') await expect(kind.getByTestId('kind-temp')).toHaveText(String(c.tmepText));
+    else if (key === 'alertTipsData') {
+      const alerts = (c.alert as { alertText: string }[]).map((a) => a.alertText);
+      await expect(kind.getByTestId('kind-alert')).toHaveText(alerts);
+    } else if (key === 'threeYTTipsData' || key === 'threeTTTipsData') {
+      await expect(kind.getByTestId('kind-day').first()).toContainText(String(c.todayCondition));
+      await expect(kind.getByTestId('kind-second')).toHaveText(tips.data[key][firstTag]);
+    } else {
+      await expect(kind.getByTestId('kind-first')).toHaveText(String(c.condition));
+      const second = key === 'limitTipsData' ? tips.contentTips[key].limitTips : tips.data[key][firstTag];
+      await expect(kind.getByTestId('kind-second')).toHaveText(second);
+    }
+    await expect(remind.chips().first()).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  // Back to the first category; the field is left empty, so the hint is the message.
+  await remind.tabs().first().click();
+  // Two taps in a row send one reminder.
+  await remind.send().click({ clickCount: 2 });
+  await expect(remind.received()).toContainText('对方收到你的提醒啦！');
+  await expect(remind.heart()).toBeVisible();
+  const sent = await standin.log(SEND);
+  expect(sent).toHaveLength(1);
+  const body = sent[0].body as { userId: number; friendId: number; content: string; recontent: string };
+  expect(body.userId).toBe(AJIE.id);
+  expect(body.friendId).toBe(DAHAI.id);
+  expect(JSON.parse(body.content)).toEqual({ type: keys[0], choisetext: tips.data[keys[0]][firstTags[0]], inputext: HINT });
+  expect(JSON.parse(body.recontent)).toEqual(tips.content[keys[0]]);
+  await expect(remind.received()).toContainText('通知Ta');
+
+  // The heart goes once it has played; "不用啦" closes the sheet.
+  await expect(remind.heart()).toHaveCount(0, { timeout: 6000 });
+  await remind.received().getByText('不用啦').click();
+  await expect(remind.received()).toHaveCount(0);
+});
+
+test('"通知Ta" and "直接分享" open the share card; the typed message goes with a send', async ({ page, context, standin }) => {
+  const remind = await openRemind(page, standin, context, DAHAI.id);
+  await remind.waitForTabs(Object.keys(tipsOf(DAHAI.city, standin.url).contentTips).length);
+  await remind.waitForBackgrounds();
+  await remind.root().getByText('直接分享').click();
+  await expect.poll(() => remind.topLayer()).toBe('notishare');
+  expect(await standin.log(SEND)).toHaveLength(0);
+  await page.goBack();
+  await expect.poll(() => remind.topLayer()).toBe('notimain');
+
+  await remind.field().fill('记得吃早饭😀'.repeat(6));
+  await expect(remind.field()).toHaveValue('记得吃早饭😀'.repeat(5));
+  await remind.send().click();
+  await remind.received().getByText('通知Ta').click();
+  await expect.poll(() => remind.topLayer()).toBe('notishare');
+  const body = (await standin.log(SEND))[0].body as { content: string };
+  expect(JSON.parse(body.content).inputext).toBe('记得吃早饭😀'.repeat(5));
+});
+
+for (const [name, fault] of [
+  ['a failure code', { path: SEND, code: 20001 }],
+  ['a dropped connection', { path: SEND, drop: true }],
+] as const) {
+  test(`a send answered with ${name} says so, with no heart and no sheet; the message stays`, async ({ page, context, standin }) => {
+    const remind = await openRemind(page, standin, context, DAHAI.id);
+    await remind.waitForTabs(Object.keys(tipsOf(DAHAI.city, standin.url).contentTips).length);
+    await standin.fault(fault);
+    await remind.field().fill('早点睡');
+    await remind.send().click();
+    await expect(remind.toast()).toContainText('发送失败，可能是网络原因。');
+    await expect(remind.received()).toHaveCount(0);
+    await expect(remind.heart()).toHaveCount(0);
+    await expect(remind.field()).toHaveValue('早点睡');
+    // The app sends once; the browser itself asks once more when a kept-alive connection drops.
+    if (!('drop' in fault)) expect(await standin.log(SEND)).toHaveLength(1);
+  });
+}
+
+test('slow texts for the next person: none of the earlier person’s tabs, and no send until they are in', async ({ page, context, standin }) => {
+  const remind = await openRemind(page, standin, context, DAHAI.id);
+  await remind.waitForTabs(Object.keys(tipsOf(DAHAI.city, standin.url).contentTips).length);
+  await remind.back();
+  await page.getByTestId('detail-back').click();
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  await standin.fault({ path: '/api/weather/getRemindTips', delayMs: 4000 });
+  const app = new DetailApp(page);
+  const detail = await app.open(XIAOYUN.id);
+  await detail.remindButton().click();
+  await expect(remind.root()).toBeVisible();
+  await expect(remind.tabs()).toHaveCount(0);
+  await expect(remind.kind()).toHaveCount(0);
+  await remind.send().click();
+  await expect(remind.toast()).toContainText('提醒内容还在加载');
+  expect(await standin.log(SEND)).toHaveLength(0);
+  // Once in, the texts are this person's.
+  const tips = tipsOf(XIAOYUN.city, standin.url);
+  await expect(remind.tabs()).toHaveCount(Object.keys(tips.contentTips).length, { timeout: 8000 });
+  await expect(remind.footer()).toHaveText('上海  3月7日', { useInnerText: false });
+});
+
+test('a care person can only be shared with, and is never sent a reminder', async ({ page, context, standin }) => {
+  const remind = await openRemind(page, standin, context, NAINAI.id);
+  await remind.waitForTabs(Object.keys(tipsOf(NAINAI.city, standin.url).contentTips).length);
+  await expect(remind.send()).toHaveCount(0);
+  await expect(remind.root()).toContainText('分享给Ta');
+  await expect(remind.root()).toContainText('无法给默默关心的人发送提醒哦~ 但是可以通过微信或其他通讯工具给Ta分享');
+  await expect(remind.footer()).toHaveText('广州  3月7日', { useInnerText: false });
+  await remind.waitForBackgrounds();
+  await remind.root().getByText('分享给Ta').click();
+  await expect.poll(() => remind.topLayer()).toBe('notishare');
+  expect(await standin.log(SEND)).toHaveLength(0);
+});
