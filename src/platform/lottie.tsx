@@ -89,7 +89,14 @@ function whenIdle(): Promise<void> {
 }
 
 function loadPlayer(): Promise<Player> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => m.default,
+    (err: unknown) => {
+      // A player that could not load (offline, or no canvas) is tried again by the next view.
+      player = null;
+      throw err;
+    },
+  );
   return player;
 }
 
@@ -316,6 +323,10 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
         console.warn('animation could not be played', err);
         once?.fail();
       }
+    }).catch((err: unknown) => {
+      // An animation is decoration: without its player the view stays empty and nothing breaks.
+      console.warn('animation player unavailable', err instanceof Error ? err.message : err);
+      if (!cancelled) once?.fail();
     });
     return () => {
       cancelled = true;
