@@ -12,6 +12,7 @@ import { type Fault, FaultTable } from './faults';
 import { RequestLog, splitUrl } from './request-log';
 import registerCity from './routes/city';
 import { registerControl } from './routes/control';
+import { registerFeedback } from './routes/feedback';
 import { registerFiles } from './routes/files';
 import { registerFriend } from './routes/friend';
 import { registerLocation } from './routes/location';
@@ -111,6 +112,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   registerCity(app);
   // Its form parser stays inside its own scope.
   await app.register(async (scope) => registerVendor(scope, s));
+  await app.register(async (scope) => registerFeedback(scope));
   registerSocket(app, s);
   registerControl(app, s);
   await registerFiles(app, s, opts.filesDir ?? join(HERE, 'files'));
