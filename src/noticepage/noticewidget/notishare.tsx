@@ -146,7 +146,7 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
     : { color: '#ffffff', textShadow: '0 4px 3px rgba(0,0,0,0.498)' };
 
   return (
-    <div className="yd-layer" data-testid="notishare" data-person={map.id ?? ''} data-background={backgroundIndex} style={{ background: '#000000' }}>
+    <div className="yd-layer" data-testid="notishare" data-person={map.id ?? ''} data-background={backgroundIndex} style={{ background: '#ffffff' }}>
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {plain ? (
           <div style={{ position: 'absolute', inset: -20, background: PLAIN_TINT, filter: 'blur(10px)' }} />
@@ -156,78 +156,81 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
       </div>
 
-      <div
-        ref={cardKey}
-        data-testid="share-card"
-        style={{
-          position: 'absolute', left: 32, top: H >= 667 ? 64 : 32, width: W - 64, height: 0.713 * H, boxSizing: 'border-box',
-          background: '#ffffff', borderRadius: 16, padding: '6px 6px 0 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden',
-        }}
-      >
+      {/* The card holds no offset of its own: the picture of it starts at its top-left corner. */}
+      <div style={{ position: 'absolute', left: 32, top: H >= 667 ? 64 : 32 }}>
         <div
-          data-testid="share-panel"
+          ref={cardKey}
+          data-testid="share-card"
           style={{
-            width: W - 76, height: 0.52 * H, flex: 'none', borderRadius: '11px 11px 0 0', overflow: 'hidden', position: 'relative',
-            background: plain ? PLAIN_TINT : 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'flex-start',
+            width: W - 64, height: 0.713 * H, boxSizing: 'border-box',
+            background: '#ffffff', borderRadius: 16, padding: '6px 6px 0 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden',
           }}
         >
-          {back ? (
-            <img src={back} alt="" onError={hideOnError} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-          ) : null}
-          <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', height: '100%' }}>
-            <div style={{ height: 17, flex: 'none' }} />
-            <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-              <div style={{ width: 10 }} />
-              <img src={plain ? '/assets/details/icon_location.png' : '/assets/details/icon_wlocation.png'} alt="" width={20} height={20} />
-              <div style={{ width: 8 }} />
-              <span data-testid="share-place" style={{ ...placeStyle, fontSize: 14, whiteSpace: 'pre' }}>
-                {placeLine(map.city, now())}
-              </span>
-            </div>
-            <div style={{ height: 0.2 * H, flex: 'none' }} />
-            {plain ? (
-              <div data-testid="share-quote" style={{ padding: '0 10px', color: A127, fontSize: 14, boxSizing: 'border-box', width: '100%', overflowWrap: 'anywhere' }}>
-                {plainLine(map.name, sentence)}
-              </div>
+          <div
+            data-testid="share-panel"
+            style={{
+              width: W - 76, height: 0.52 * H, flex: 'none', borderRadius: '11px 11px 0 0', overflow: 'hidden', position: 'relative',
+              background: plain ? PLAIN_TINT : 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'flex-start',
+            }}
+          >
+            {back ? (
+              <img src={back} alt="" onError={hideOnError} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
             ) : null}
-            <div style={{ flex: 1 }} />
-            <div style={{ paddingLeft: 10, marginBottom: 30, boxSizing: 'border-box', width: '100%', flex: 'none' }}>
+            <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', height: '100%' }}>
+              <div style={{ height: 17, flex: 'none' }} />
+              <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+                <div style={{ width: 10 }} />
+                <img src={plain ? '/assets/details/icon_location.png' : '/assets/details/icon_wlocation.png'} alt="" width={20} height={20} />
+                <div style={{ width: 8 }} />
+                <span data-testid="share-place" style={{ ...placeStyle, fontSize: 14, whiteSpace: 'pre' }}>
+                  {placeLine(map.city, now())}
+                </span>
+              </div>
+              <div style={{ height: 0.2 * H, flex: 'none' }} />
               {plain ? (
-                <div data-testid="share-sentence" style={{ color: '#000000', fontSize: 14, overflowWrap: 'anywhere' }}>{sentence}</div>
-              ) : (
-                <div data-testid="share-kind" style={{ borderRadius: 8, boxShadow: '0 15px 15px 1px rgba(0,0,0,0.0235)', width: 'calc(100% - 10px)' }}>
-                  {TypeNotice(null, true)}
+                <div data-testid="share-quote" style={{ padding: '0 10px', color: A127, fontSize: 14, boxSizing: 'border-box', width: '100%', overflowWrap: 'anywhere' }}>
+                  {plainLine(map.name, sentence)}
                 </div>
-              )}
+              ) : null}
+              <div style={{ flex: 1 }} />
+              <div style={{ paddingLeft: 10, marginBottom: 30, boxSizing: 'border-box', width: '100%', flex: 'none' }}>
+                {plain ? (
+                  <div data-testid="share-sentence" style={{ color: '#000000', fontSize: 14, overflowWrap: 'anywhere' }}>{sentence}</div>
+                ) : (
+                  <div data-testid="share-kind" style={{ borderRadius: 8, boxShadow: '0 15px 15px 1px rgba(0,0,0,0.0235)', width: 'calc(100% - 10px)' }}>
+                    {TypeNotice(null, true)}
+                  </div>
+                )}
+              </div>
             </div>
           </div>
-        </div>
-        <div style={{ flex: 1 }} />
-        <div data-testid="share-sender" style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: 'none' }}>
-          <div style={{ width: 10, flex: 'none' }} />
-          {avatar ? (
-            <img src={avatar} alt="" width={36} height={36} onError={hideOnError} style={{ objectFit: 'cover', borderRadius: 30, flex: 'none' }} />
-          ) : (
-            <div style={{ width: 36, height: 36, flex: 'none' }} />
-          )}
-          <div style={{ width: 8, flex: 'none' }} />
-          <span data-testid="share-nickname" style={{ fontSize: 12, color: A127, whiteSpace: 'nowrap' }}>{shortNickname(me.nickname)}</span>
-          <div style={{ width: 20, flex: 'none' }} />
-          <div data-testid="share-message" style={{ width: 0.5 * W, fontSize: 12, fontWeight: 400, color: A216, overflowWrap: 'anywhere' }}>
-            {message}
-          </div>
-        </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: 'none' }}>
-          <div style={{ width: 8, flex: 'none' }} />
-          <img src="/assets/details/logo.png" alt="" width={36} height={36} style={{ objectFit: 'cover', flex: 'none' }} />
-          <div style={{ width: 8, flex: 'none' }} />
-          <span style={{ fontSize: 14, color: A63 }}>云朵朵，青禾出品</span>
           <div style={{ flex: 1 }} />
-          <ShareQr />
-          <div style={{ width: 16, flex: 'none' }} />
+          <div data-testid="share-sender" style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: 'none' }}>
+            <div style={{ width: 10, flex: 'none' }} />
+            {avatar ? (
+              <img src={avatar} alt="" width={36} height={36} onError={hideOnError} style={{ objectFit: 'cover', borderRadius: 30, flex: 'none' }} />
+            ) : (
+              <div style={{ width: 36, height: 36, flex: 'none' }} />
+            )}
+            <div style={{ width: 8, flex: 'none' }} />
+            <span data-testid="share-nickname" style={{ fontSize: 12, color: A127, whiteSpace: 'nowrap' }}>{shortNickname(me.nickname)}</span>
+            <div style={{ width: 20, flex: 'none' }} />
+            <div data-testid="share-message" style={{ width: 0.5 * W, fontSize: 12, fontWeight: 400, color: A216, overflowWrap: 'anywhere' }}>
+              {message}
+            </div>
+          </div>
+          <div style={{ flex: 1 }} />
+          <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: 'none' }}>
+            <div style={{ width: 8, flex: 'none' }} />
+            <img src="/assets/details/logo.png" alt="" width={36} height={36} style={{ objectFit: 'cover', flex: 'none' }} />
+            <div style={{ width: 8, flex: 'none' }} />
+            <span style={{ fontSize: 14, color: A63 }}>云朵朵，青禾出品</span>
+            <div style={{ flex: 1 }} />
+            <ShareQr />
+            <div style={{ width: 16, flex: 'none' }} />
+          </div>
+          <div style={{ flex: 1 }} />
         </div>
-        <div style={{ flex: 1 }} />
       </div>
 
       <div

@@ -1,0 +1,122 @@
+import { readFile } from 'node:fs/promises';
+import { test, expect } from './fixtures';
+import { DetailApp } from './pages/detail';
+import { SharePage, pngSize } from './pages/share';
+import { cityPosition } from '../standin/geo/cities';
+
+// The share card of a reminder: reached from a friend's detail page, drawn over the first share
+// image, saved as a PNG of the card or handed to the share bridges.
+
+// 阿杰 (杭州) and his friend 大海 (深圳).
+const AJIE = { id: 10000003, nickname: '阿杰', location: '杭州' };
+const DAHAI = 10000005;
+const AT = '2025-03-07T10:30:00+08:00';
+const HANGZHOU = cityPosition('杭州')!;
+
+async function startAt(page: import('@playwright/test').Page, context: import('@playwright/test').BrowserContext, standin: { control(p: string, b?: unknown): Promise<unknown> }) {
+  await standin.control('clock', { at: AT });
+  const app = await new DetailApp(page).start(context, AJIE, AT, { latitude: HANGZHOU.lat, longitude: HANGZHOU.lon });
+  await app.waitForPeople();
+  return app;
+}
+
+async function openCard(page: import('@playwright/test').Page, context: import('@playwright/test').BrowserContext, standin: { control(p: string, b?: unknown): Promise<unknown> }) {
+  const app = await startAt(page, context, standin);
+  await SharePage.backgroundsLoaded(page);
+  await SharePage.reminder(app, DAHAI);
+  return SharePage.direct(page);
+}
+
+test('"直接分享" opens the card on the first background; "纯文字" draws the quoted sentence, the slogan and the QR code', async ({ page, context, standin }) => {
+  const share = await openCard(page, context, standin);
+  await expect(share.backTile(0)).toHaveAttribute('data-picked', 'true');
+  await expect(share.backTile(0)).toHaveCSS('border-top-color', 'rgb(255, 177, 88)');
+  await expect(share.plainTile()).toHaveCSS('border-top-color', 'rgb(244, 244, 244)');
+  await expect(share.card().getByTestId('share-place')).toHaveText('深圳  3月7日');
+  await expect(share.card()).toContainText('云朵朵，青禾出品');
+  await expect(share.card().getByTestId('share-qr').locator('svg')).toBeVisible();
+  await expect(share.card().getByTestId('share-message')).toHaveText('今天比昨天冷，记得多穿点哦～');
+  await expect(share.card().getByTestId('share-quote')).toHaveCount(0);
+
+  await share.plainTile().click();
+  await expect(share.plainTile()).toHaveCSS('border-top-color', 'rgb(255, 177, 88)');
+  await expect(share.backTile(0)).toHaveAttribute('data-picked', 'false');
+  const quote = share.card().getByTestId('share-quote');
+  await expect(quote).toContainText('"大海"代表云朵朵app提醒您：');
+  // The chosen sentence shows twice: in the quoted line and alone above the panel's edge.
+  const sentence = (await share.card().getByTestId('share-sentence').textContent()) ?? '';
+  expect(sentence.length).toBeGreaterThan(0);
+  await expect(quote).toHaveText(`"大海"代表云朵朵app提醒您：${sentence}`);
+});
+
+test('"保存图片" downloads the card as a PNG of 2.5 times its size on screen, then "保存成功"', async ({ page, context, standin }) => {
+  const share = await openCard(page, context, standin);
+  const box = (await share.card().boundingBox())!;
+  await share.openActions();
+  const download = page.waitForEvent('download');
+  await share.tapAction('保存图片');
+  const file = await (await download).path();
+  const size = pngSize(await readFile(file));
+  expect(Math.abs(size.width - box.width * 2.5)).toBeLessThanOrEqual(2);
+  expect(Math.abs(size.height - box.height * 2.5)).toBeLessThanOrEqual(2);
+  await expect(share.toast()).toHaveText('保存成功');
+  // The sheet stays open under the toast.
+  await expect(share.sheet()).toBeVisible();
+});
+
+test('a saver that fails says "保存失败，请打开照片权限"', async ({ page, context, standin }) => {
+  const share = await openCard(page, context, standin);
+  await share.useFakeAlbum('granted', false);
+  await share.openActions();
+  await share.tapAction('保存图片');
+  await expect(share.toast()).toHaveText('保存失败，请打开照片权限');
+  expect(await share.albumCalls()).toEqual({ requests: 1, saved: 0 });
+});
+
+test('a permission refused for good is asked twice and nothing is said', async ({ page, context, standin }) => {
+  const share = await openCard(page, context, standin);
+  await share.useFakeAlbum('permanentlyDenied');
+  await share.openActions();
+  await share.tapAction('保存图片');
+  await expect.poll(() => share.albumCalls()).toEqual({ requests: 2, saved: 0 });
+  await page.waitForTimeout(500);
+  await expect(share.toast()).toHaveCount(0);
+});
+
+test('"微信" hands the card over as a PNG and keeps the sheet open; "取消" closes it', async ({ page, context, standin }) => {
+  const share = await openCard(page, context, standin);
+  await share.recordShares();
+  await share.openActions();
+  await share.tapAction('微信');
+  await expect.poll(() => share.sharedFiles()).toHaveLength(1);
+  const [[, type, bytes]] = await share.sharedFiles();
+  expect(type).toBe('image/png');
+  expect(bytes).toBeGreaterThan(1000);
+  await expect(share.sheet()).toBeVisible();
+  await share.tapAction('取消');
+  await expect(share.sheet()).toHaveCount(0);
+  await expect(share.root()).toBeVisible();
+});
+
+test('"通知Ta" after a sent reminder opens the card', async ({ page, context, standin }) => {
+  const app = await startAt(page, context, standin);
+  await SharePage.backgroundsLoaded(page);
+  await SharePage.reminder(app, DAHAI);
+  await page.getByRole('button', { name: '发送' }).click();
+  await page.getByRole('button', { name: '通知Ta' }).click();
+  const share = new SharePage(page);
+  await expect(share.root()).toHaveAttribute('data-person', String(DAHAI));
+  await expect(share.backTile(0)).toHaveAttribute('data-picked', 'true');
+});
+
+test('with no share backgrounds neither "直接分享" nor "通知Ta" opens anything', async ({ page, context, standin }) => {
+  await standin.fault({ path: '/api/share/getShareImage', code: 20001 });
+  const app = await startAt(page, context, standin);
+  await SharePage.reminder(app, DAHAI);
+  await page.getByRole('button', { name: '直接分享' }).click();
+  await page.getByRole('button', { name: '发送' }).click();
+  await page.getByRole('button', { name: '通知Ta' }).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('notishare')).toHaveCount(0);
+  await expect(page.getByTestId('remind-received')).toBeVisible();
+});
