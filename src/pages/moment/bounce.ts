@@ -71,6 +71,12 @@ export class Bouncer {
 
   /** Moves the pull by a finger or wheel step of `dy` (positive: content moves down); true when it took the step. */
   private step(dy: number): boolean {
+    // Rows arrived under a pull past the bottom (or the top moved): that end is gone, so the pull
+    // springs back and the list scrolls on as usual.
+    if ((this.pull < 0 && !this.atBottom()) || (this.pull > 0 && !this.atTop())) {
+      this.springBack();
+      return false;
+    }
     if (this.pull > 0 || (this.pull === 0 && dy > 0 && this.atTop())) {
       this.setPull(Math.max(0, this.pull + dy * resistance(this.pull)));
       return true;

@@ -1,0 +1,159 @@
+import { test, expect } from './fixtures';
+import { AppPage } from './pages/app';
+import { AJIE, HomePage, XIAOYUN } from './pages/home';
+import { MomentsTab } from './pages/moments';
+
+// The moments tab as 小云 meets it: her sent and received reminders from the stand-in's fixture
+// (23 of them, newest first, ten a page) under the live clock.
+
+const SUNDAY_0905 = '2026-03-01T09:05:07+08:00';
+
+interface FeedItem {
+  fromName: string | null;
+  toName: string | null;
+  send_time: string | null;
+}
+
+async function feedPage(url: string, n: number): Promise<FeedItem[]> {
+  const res = await fetch(`${url}/api/remind/getAllRemind?userId=${XIAOYUN.id}&page=${n}`);
+  return ((await res.json()) as { data: FeedItem[] }).data;
+}
+
+const pagesAsked = async (standin: { log(path?: string): Promise<{ query: Record<string, string> }[]> }) =>
+  (await standin.log('/api/remind/getAllRemind')).map((e) => e.query.page);
+
+test('the first page shows "提醒了" rows in the backend order, 我 in weight 500, under the clock', async ({ page, context, standin }) => {
+  const expected = await feedPage(standin.url, 0);
+  await new HomePage(page).start(context, { now: SUNDAY_0905 });
+  const tab = await new MomentsTab(page).open();
+  await expect(tab.rows()).toHaveCount(10);
+  await expect(tab.rows().getByTestId('moment-time')).toHaveText(expected.map((i) => i.send_time ?? '--'));
+  const first = tab.rows().first();
+  await expect(first).toContainText('提醒了');
+  const mine = tab.rows().filter({ has: page.getByTestId('moment-from').getByText('我', { exact: true }) }).first();
+  await expect(mine.getByTestId('moment-from')).toHaveCSS('font-weight', '500');
+  await expect(mine.getByTestId('moment-to')).toHaveCSS('font-weight', '800');
+  expect(await tab.clock()).toEqual({ digits: ['0', '9', '0', '5', '0', '7'], month: '3月', day: '1', weekday: '周日' });
+  // The first entry is this test's own look at the page.
+  expect(await pagesAsked(standin)).toEqual(['0', '0']);
+});
+
+test('long names are shortened, a missing time reads "--", and a malformed item is skipped', async ({ page, context, standin }) => {
+  const good = {
+    fromName: '一二三四五六',
+    toName: '我',
+    send_time: null,
+    send_date: '2026-02-28',
+    address: '上海',
+    content: JSON.stringify({ type: 'oneDayTipsData', choisetext: '今天晴', inputext: '周末见' }),
+    recontent: JSON.stringify({ condition: '晴' }),
+  };
+  await standin.control('seed', {
+    feed: [
+      { userId: XIAOYUN.id, item: good, sent_time: '2026-02-28 10:00:00' },
+      { userId: XIAOYUN.id, item: { ...good, fromName: '坏的', content: 'not json' }, sent_time: '2026-02-28 11:00:00' },
+      { userId: XIAOYUN.id, item: 42, sent_time: '2026-02-28 12:00:00' },
+      { userId: XIAOYUN.id, item: { ...good, fromName: 7, toName: '一二三四五', address: ['x'] }, sent_time: '2026-02-28 09:00:00' },
+    ],
+  });
+  await new HomePage(page).start(context, { now: SUNDAY_0905 });
+  const tab = await new MomentsTab(page).open();
+  // Two of the four seeded items can be shown; they still take their places in the page of ten.
+  await expect(tab.rows()).toHaveCount(8);
+  await expect(tab.root()).not.toContainText('坏的');
+  const [a, b] = [tab.rows().nth(0), tab.rows().nth(1)];
+  await expect(a.getByTestId('moment-from')).toHaveText('一二三四五...');
+  await expect(a.getByTestId('moment-time')).toHaveText('--');
+  await expect(a.getByTestId('moment-message')).toHaveText('周末见');
+  await expect(b.getByTestId('moment-from')).toHaveText('--');
+  await expect(b.getByTestId('moment-to')).toHaveText('一二三四...');
+  await expect(b.getByTestId('moment-foot')).toHaveText('--2026-02-28');
+  await expect(tab.root()).not.toContainText(/null|undefined/);
+});
+
+test('the bottom asks page 1 once and appends; the top asks page 0 and replaces', async ({ page, context, standin }) => {
+  const page1 = await feedPage(standin.url, 1);
+  await new HomePage(page).start(context, { now: SUNDAY_0905 });
+  const tab = await new MomentsTab(page).open();
+  await expect(tab.rows()).toHaveCount(10);
+  const first = await tab.rows().getByTestId('moment-time').allTextContents();
+  await tab.wheelToBottom();
+  // A wheel still gliding may go on to the next end; page 1 is asked once all the same.
+  await expect.poll(() => tab.rows().count()).toBeGreaterThanOrEqual(20);
+  const times = await tab.rows().getByTestId('moment-time').allTextContents();
+  expect(times.slice(0, 20)).toEqual([...first, ...page1.map((i) => i.send_time ?? '--')]);
+  await page.waitForTimeout(400);
+  // The first entry is this test's own look at page 1.
+  const asked = (await pagesAsked(standin)).slice(1);
+  expect(asked.filter((p) => p === '1')).toHaveLength(1);
+  const zeros = asked.filter((p) => p === '0').length;
+  await tab.wheelToTop();
+  await expect(tab.rows()).toHaveCount(10);
+  await expect(tab.rows().getByTestId('moment-time')).toHaveText(first);
+  expect((await pagesAsked(standin)).slice(1).filter((p) => p === '0').length).toBeGreaterThan(zeros);
+});
+
+test('"瞬间" is opaque after 100 px; pulling past the top grows the header back; the list springs back', async ({ page, context }) => {
+  await new HomePage(page).start(context, { now: SUNDAY_0905 });
+  const tab = await new MomentsTab(page).open();
+  const expanded = await tab.listTop();
+  expect(expanded).toBeCloseTo(300, 0);
+  expect(await tab.titleOpacity()).toBe(0);
+  await tab.wheel(60, 3);
+  await expect.poll(() => tab.titleOpacity()).toBe(1);
+  await expect.poll(() => tab.listTop()).toBeCloseTo(150, 0);
+  // Back up within the list: the header stays collapsed.
+  await tab.wheelToTop();
+  expect(await tab.listTop()).toBeCloseTo(150, 0);
+  // Past the top: the header grows by the pull and the title fades out.
+  await tab.wheel(-300, 3);
+  await expect.poll(() => tab.listTop()).toBeCloseTo(expanded, 0);
+  await expect.poll(() => tab.titleOpacity()).toBe(0);
+  const content = tab.scroller().locator(':scope > div');
+  await expect(content).toHaveCSS('transform', 'none');
+
+  // A finger pull past the top moves the rows while held, and they spring back on release.
+  const release = await tab.drag(400, 560, true);
+  expect(await content.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
+  await release();
+  await expect(content).toHaveCSS('transform', 'none');
+});
+
+test('a reminder just sent is the first row', async ({ page, context, standin }) => {
+  await standin.control('clock', { at: '2026-03-01T09:05:00+08:00' });
+  const sent = await fetch(`${standin.url}/api/remind/addRemind`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      userId: XIAOYUN.id,
+      friendId: AJIE,
+      content: JSON.stringify({ type: 'nowTipsData', choisetext: '', inputext: '今天比昨天冷，记得多穿点哦～' }),
+      recontent: JSON.stringify({ tmepText: '6°', condition: '阴', valueText: '良', windDir: '北风', windLevel: '3级', humidity: '60%' }),
+    }),
+  });
+  expect(((await sent.json()) as { code: number }).code).toBe(20000);
+  await new HomePage(page).start(context, { now: SUNDAY_0905 });
+  const tab = await new MomentsTab(page).open();
+  const first = tab.rows().first();
+  await expect(first.getByTestId('moment-time')).toHaveText('09:05');
+  await expect(first.getByTestId('moment-from')).toHaveText('我');
+  await expect(first.getByTestId('moment-to')).toHaveText('杰哥');
+  await expect(first.getByTestId('moment-message')).toHaveText('今天比昨天冷，记得多穿点哦～');
+  await expect(first.getByTestId('moment-content')).toContainText('6°阴');
+  await expect(first.getByTestId('moment-foot')).toHaveText('杭州2026-03-01');
+});
+
+test('a failed, broken or dropped page 0 keeps the rows already shown', async ({ page, context, standin }) => {
+  await new HomePage(page).start(context, { now: SUNDAY_0905 });
+  const app = new AppPage(page);
+  const tab = await new MomentsTab(page).open();
+  await expect(tab.rows()).toHaveCount(10);
+  const times = await tab.rows().getByTestId('moment-time').allTextContents();
+  for (const fault of [{ code: 20001 }, { broken: true }, { drop: true }]) {
+    await app.tapTab('天气与我们');
+    await standin.fault({ path: '/api/remind/getAllRemind', times: 1, ...fault });
+    await tab.open();
+    await page.waitForTimeout(300);
+    await expect(tab.rows().getByTestId('moment-time')).toHaveText(times);
+  }
+});
