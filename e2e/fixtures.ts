@@ -25,7 +25,9 @@ export const test = base.extend<{ standin: Standin }, { server: { url: string; c
     },
     { scope: 'worker' },
   ],
-  standin: async ({ server }, use) => {
+  // Automatic, so that the reset comes before every hook and page of a test, whether or not the
+  // test itself names the stand-in: a beforeEach that opens the app must meet the fixture's data.
+  standin: [async ({ server }, use) => {
     const control = async (path: string, body?: unknown, method = 'POST') => {
       const res = await fetch(`${server.url}/__standin/${path}`, {
         method,
@@ -49,7 +51,7 @@ export const test = base.extend<{ standin: Standin }, { server: { url: string; c
     };
     await s.reset();
     await use(s);
-  },
+  }, { auto: true }],
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
