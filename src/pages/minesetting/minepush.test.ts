@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FastValue } from '../../manager/manager';
+import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { onTodayPushReverted, resetTodayPushForTests, sendTodayPush } from './minepush';
+
+type Answer = { code: number } | 'drop';
+
+let answers: { answer: Answer; release: Promise<void> }[] = [];
+const urls: string[] = [];
+
+function reply(answer: Answer, release: Promise<void> = Promise.resolve()) {
+  answers.push({ answer, release });
+}
+
+beforeEach(() => {
+  resetTodayPushForTests();
+  answers = [];
+  urls.length = 0;
+  localStorage.clear();
+  QvUserDataManger._getInstance().mineUserData = Object.assign(new QVUserDataModel(), { id: 10000002 });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.stubGlobal('fetch', async (input: Request | string) => {
+    urls.push(typeof input === 'string' ? input : input.url);
+    const next = answers.shift();
+    if (!next) throw new TypeError('no answer');
+    await next.release;
+    if (next.answer === 'drop') throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify({ code: next.answer.code, data: null }), { headers: { 'content-type': 'application/json' } });
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("today's push", () => {
+  it('sends the own id and the new state', async () => {
+    reply({ code: 20000 });
+    FastValue.todaysend = true;
+    await expect(sendTodayPush(true)).resolves.toBe(true);
+    expect(urls[0]).toMatch(/\/api\/push\/updateMinePush\?user_id=10000002&open_today_push=1$/);
+    expect(FastValue.todaysend).toBe(true);
+  });
+
+  it.each<[string, Answer]>([
+    ['a failure code', { code: 20001 }],
+    ['no answer', 'drop'],
+  ])('%s sets the switch back and stores it', async (_what, answer) => {
+    reply(answer);
+    const reverted = vi.fn();
+    onTodayPushReverted(reverted);
+    FastValue.todaysend = true;
+    await sendTodayPush(true);
+    expect(FastValue.todaysend).toBe(false);
+    expect(localStorage.getItem('yd.todaysend')).toBe('b:false');
+    expect(reverted).toHaveBeenCalledOnce();
+  });
+
+  it("an older toggle's late failure changes nothing", async () => {
+    let release = () => {};
+    reply({ code: 20001 }, new Promise<void>((r) => (release = r)));
+    reply({ code: 20000 });
+    reply({ code: 20000 });
+    FastValue.todaysend = true;
+    const first = sendTodayPush(true);
+    FastValue.todaysend = false;
+    await sendTodayPush(false);
+    FastValue.todaysend = true;
+    await sendTodayPush(true);
+    release();
+    await first;
+    expect(FastValue.todaysend).toBe(true);
+  });
+
+  it('a reply after the account signed out changes nothing', async () => {
+    let release = () => {};
+    reply({ code: 20001 }, new Promise<void>((r) => (release = r)));
+    FastValue.todaysend = true;
+    const sent = sendTodayPush(true);
+    await Promise.resolve();
+    QvUserDataManger._getInstance().mineUserData = new QVUserDataModel();
+    release();
+    await sent;
+    expect(FastValue.todaysend).toBe(true);
+  });
+
+  it('sends nothing without an own id', async () => {
+    QvUserDataManger._getInstance().mineUserData = new QVUserDataModel();
+    await expect(sendTodayPush(true)).resolves.toBe(false);
+    expect(urls).toEqual([]);
+  });
+});
