@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { AJIE, BABA, LINLIN, MAMA, XIAOYUN } from './pages/home';
 import { PersonSheets } from './pages/person';
+import { CarePage, TINY_PNG } from './pages/care';
 
 // The person settings sheets, reached by tapping the avatars of the home cards: the own sheet
 // (place, nickname, figure), a care person's sheet (name, city, the end of the care) and a
@@ -163,6 +164,31 @@ test.describe('care-person sheet', () => {
     const deletes = (await standin.log('/api/silent/deleteUserSilent')).map((e) => e.body);
     expect(deletes).toEqual([{ userId: XIAOYUN.id, silentId: MAMA }, { userId: XIAOYUN.id, silentId: BABA }]);
     await expect(p.home.card(BABA)).toHaveCount(0);
+  });
+
+  test('"头像": a preset is saved on the person, then a photo is uploaded under the person\'s id', async ({ page, context, standin }) => {
+    const p = new PersonSheets(page);
+    const care = new CarePage(page);
+    await p.home.start(context);
+    const sheet = await p.openPerson(BABA, 'care');
+    const avatar = () => p.home.card(BABA).getByRole('button', { name: '头像' }).locator('img');
+
+    await p.row(sheet, '头像').click();
+    await expect(care.picker().getByText('选择头像')).toBeVisible();
+    await care.picker().getByRole('button', { name: '头像2' }).dispatchEvent('pointerdown');
+    await care.picker().getByRole('button', { name: '保存' }).click();
+    await expect(care.picker()).toHaveCount(0);
+    const presets = (await standin.log('/api/silent/updateUserSilent')).map((e) => e.body as Record<string, unknown>);
+    expect(presets).toEqual([{ userId: XIAOYUN.id, silentId: BABA, image: expect.any(String) }]);
+    await expect(avatar()).toHaveAttribute('src', String(presets[0].image));
+
+    await p.row(sheet, '头像').click();
+    await care.pickPhoto(TINY_PNG);
+    await care.picker().getByRole('button', { name: '保存' }).click();
+    await expect(care.picker()).toHaveCount(0);
+    const uploads = (await standin.log('/api/silent/uploadSilentAvator')).map((e) => e.body as { id: string });
+    expect(uploads.map((u) => Number(u.id))).toEqual([BABA]);
+    await expect(avatar()).toHaveAttribute('src', /\/files\//);
   });
 });
 
