@@ -1,5 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { lazyPage } from '../utils/lazyPage';
+import { preloadable } from '../utils/preloadable';
+import { prefetchWhenIdle } from '../utils/idleprefetch';
 import { FastValue, Manager } from '../../manager/manager';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { useBus } from '../utils/useBus';
@@ -8,15 +10,20 @@ import { HomeBt } from './mainpage/homebt';
 import { tabFrameShown } from './tabframe';
 
 const HomePage = lazyPage(() => import('./homepage'));
-const QvMomentMain = lazyPage(() => import('../moment/qvMomentMain'));
-const Settings = lazyPage(() => import('../minesetting/settings'));
+// Fetched while the frame is idle, so the tab opens without a suspended first pass.
+const QvMomentMain = preloadable(() => import('../moment/qvMomentMain'));
+// Fetched ahead at an idle moment, so the tab draws at once when it is chosen.
+const Settings = preloadable(() => import('../minesetting/settings'));
 
-const TABS = [HomePage, QvMomentMain, Settings];
+const TABS = [HomePage, QvMomentMain.Screen, Settings.Screen];
 
 /** Opening a person's weather is the main road from here: fetch its code once the frame is idle. */
 function prefetchDetailWhenIdle(): () => void {
   const w = window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-  const load = () => void import('../detail/opendetail').catch(() => {});
+  const load = () => {
+    void import('../detail/opendetail').catch(() => {});
+    void Settings.preload().catch(() => {});
+  };
   if (w.requestIdleCallback && w.cancelIdleCallback) {
     const id = w.requestIdleCallback(load, { timeout: 3000 });
     return () => w.cancelIdleCallback?.(id);
@@ -36,6 +43,7 @@ export function HomeBar() {
     tabFrameShown();
   });
   useEffect(() => prefetchDetailWhenIdle(), []);
+  useEffect(() => prefetchWhenIdle(QvMomentMain.preload), []);
   const index = Manager.instance.barindex;
   const Tab = TABS[index] ?? TABS[0];
   return (

@@ -1,11 +1,12 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { ShowRetoast } from '../../common/toast/retoast';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { canLaunch, launch } from '../../platform/launcher';
 import type { ShareOutcome } from '../../platform/share';
 import { settings } from '../../settings';
-import { lazyPage } from '../utils/lazyPage';
+import { prefetchWhenIdle } from '../utils/idleprefetch';
+import { preloadable } from '../utils/preloadable';
 import { QQshareText, QQshareZone } from '../utils/kutils/login/qqlogin';
 import { WxshareFt, WxshareText } from '../utils/kutils/login/wxlogin';
 import { dh, dsp, dw, sh, sw } from '../utils/screen';
@@ -15,8 +16,9 @@ import { ShowScaleDialog } from '../dialog/jumpwindow';
 // The settings tab: sharing the app, the preference pages, feedback, rating, the QQ group and
 // signing out.
 
-const NotiSet = lazyPage(() => import('./notiset'));
-const TivaSetting = lazyPage(() => import('./tivasetting'));
+// Their code is fetched while the tab stands idle, so they open at once.
+const NotiSet = preloadable(() => import('./notiset'));
+const TivaSetting = preloadable(() => import('./tivasetting'));
 
 export const RATING_TEXT = '将在上架应用商店后更新';
 export const COPIED_TEXT = '复制成功';
@@ -121,6 +123,7 @@ function pushPage(handle: NavHandle, node: ReactNode, label: string): void {
 /** The settings tab. */
 export default function Settings() {
   const handle = useNavHandle();
+  useEffect(() => prefetchWhenIdle(() => Promise.all([NotiSet.preload(), TivaSetting.preload()])), []);
 
   const share = (run: () => Promise<ShareOutcome>) => {
     run()
@@ -187,8 +190,8 @@ export default function Settings() {
           justifyContent: 'space-between',
         }}
       >
-        <Row icon="/assets/details/icon_news.png" label="推送通知设置" onTap={() => pushPage(handle, <NotiSet />, 'notiset')} />
-        <Row icon="/assets/details/icon_girl.png" label="朵朵妹设置" onTap={() => pushPage(handle, <TivaSetting />, 'tivasetting')} />
+        <Row icon="/assets/details/icon_news.png" label="推送通知设置" onTap={() => pushPage(handle, <NotiSet.Screen />, 'notiset')} />
+        <Row icon="/assets/details/icon_girl.png" label="朵朵妹设置" onTap={() => pushPage(handle, <TivaSetting.Screen />, 'tivasetting')} />
         <Row icon="/assets/details/icon_opinion.png" label="交换意见" onTap={() => pushPage(handle, <TuziCao />, 'feedback')} />
         <Row icon="/assets/details/icon_eveluate.png" label="给予评价" onTap={() => ShowRetoast(handle, <TabToast text={RATING_TEXT} />)} />
         <Row icon="/assets/details/icon_qq.png" label="官方勾搭群" onTap={() => void callQQ()} />
