@@ -263,8 +263,11 @@ test('opening and closing the page again and again leaves nothing behind', async
   await freeze(standin, at);
   const app = await new DetailApp(page).start(context, AJIE, at, { latitude: HANGZHOU.lat, longitude: HANGZHOU.lon });
   await app.waitForPeople();
-  // A first opening loads the page's code, which adds its style and script links once.
-  const warm = await app.open();
+  // A first opening loads the page's code, which adds its style and script links once; a friend's
+  // page also fetches the reminder page's code while it is idle.
+  const warm = await app.open(DAHAI.id);
+  await warm.waitReady();
+  await page.waitForTimeout(1500);
   await warm.back();
   await expect.poll(async () => (await app.counters()).listeners).toBeLessThan(10);
   await page.waitForTimeout(300);

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { buildApp } from '../standin/app';
 import { journeys, type Side } from './bench/journeys';
 import { sheetJourneys } from './bench/sheets';
+import { remindJourneys } from './bench/remind';
 import { settingsJourneys } from './bench/settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   const only = process.argv[2];
   const rows: string[][] = [];
   try {
-    for (const j of [...journeys, ...sheetJourneys, ...settingsJourneys].filter((x) => !only || x.name.includes(only))) {
+    for (const j of [...journeys, ...sheetJourneys, ...remindJourneys, ...settingsJourneys].filter((x) => !only || x.name.includes(only))) {
       const base = servers[j.build].base;
       const runs: Record<Side, Record<string, number>[]> = { app: [], floor: [] };
       const runOne = async (side: Side) => {

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { nav } from '../nav/navigator';
+import { useNavHandle } from '../nav/NavigatorHost';
 
 // Vector animations: fetched by our own code and played by the light player, which has no
 // expression engine. An address from the backend must be http(s); the file must be at most 2 MB
@@ -285,9 +287,28 @@ export interface LottieViewProps {
   once?: PlayOnceController | null;
 }
 
-/** Plays a looping vector animation from an address; nothing while it loads or when it fails. */
+/** True while a full page stands over the layer of this id. */
+function pageAbove(layerId: number): boolean {
+  return nav.getSnapshot().layers.some((l) => l.kind === 'page' && !l.closing && l.id > layerId);
+}
+
+/**
+ * Plays a looping vector animation from an address; nothing while it loads or when it fails. A
+ * looping one rests while a full page covers it, and goes on when it is shown again.
+ */
 export function LottieView({ src, style, className, fit = 'contain', testId, controller = null, once = null }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  const handle = useNavHandle();
+  const covered = useSyncExternalStore(nav.subscribe, () => pageAbove(handle.layerId), () => false);
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
+  const looping = useRef<AnimationItem | null>(null);
+  useEffect(() => {
+    const a = looping.current;
+    if (!a) return;
+    if (covered) a.pause();
+    else a.play();
+  }, [covered]);
   useEffect(() => {
     if (!src) {
       once?.fail();
@@ -309,7 +330,7 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
           container: box.current,
           renderer: 'svg',
           loop: controller === null && once === null,
-          autoplay: controller === null && once === null,
+          autoplay: controller === null && once === null && !coveredRef.current,
           // The player writes into the data it is given; each view gets its own copy.
           animationData: structuredClone(data),
           rendererSettings: {
@@ -317,6 +338,7 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
           },
         });
         live++;
+        if (controller === null && once === null) looping.current = anim;
         controller?.attach(anim);
         once?.attach(anim);
       } catch (err) {
@@ -333,6 +355,7 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
       if (anim) {
         controller?.detach(anim);
         once?.detach(anim);
+        if (looping.current === anim) looping.current = null;
         anim.destroy();
         live--;
       }

@@ -76,8 +76,7 @@ export function NotiMain({ personMap }: { personMap: PersonMap }) {
   const opened = useRef(false);
   if (!opened.current) {
     opened.current = true;
-    NoticeText.open();
-    NoticeText.getnotice();
+    NoticeText.claim(personMap.id);
   }
   useBus((e) => e === Ev.notice);
   // Texts that arrived before the page listened are drawn once it stands.

@@ -9,7 +9,6 @@ import { LocationInterceptors } from '../../pages/utils/kutils/interceptors';
 import { Ev } from '../../pages/utils/events';
 import { Qevent } from '../../pages/utils/qevent';
 import { contentModel } from '../../pages/moment/momentData/qvMomentModel';
-import { showReceived } from '../noticewidget/notireceived';
 import { firstSentence, readTips, type TextTable } from './readtips';
 
 // The reminder texts, the user's choice among them, and sending a reminder. The texts are those of
@@ -69,6 +68,25 @@ export class NoticeText {
   /** Counts the page openings; a tips reply belongs to the one it was asked for. */
   private static opening = 0;
   private static sending = false;
+
+  /** The person whose texts a tap asked for ahead of their page. */
+  private static begunFor: number | null | undefined = undefined;
+
+  /** From the tap that opens a person's reminder page: their texts are asked for at once. */
+  static begin(personId: number | null): void {
+    NoticeText.open();
+    NoticeText.getnotice();
+    NoticeText.begunFor = personId;
+  }
+
+  /** The page of the person takes the texts begun for them, or asks for them itself. */
+  static claim(personId: number | null): void {
+    const begun = NoticeText.begunFor;
+    NoticeText.begunFor = undefined;
+    if (begun === personId) return;
+    NoticeText.open();
+    NoticeText.getnotice();
+  }
 
   /** A new reminder page: nothing chosen, nothing typed, and no texts of another person. */
   static open(): void {
@@ -157,6 +175,8 @@ export class NoticeText {
         return false;
       }
       if (nav.isLive(context)) {
+        // The sheet's code comes with the reminder page, which is open.
+        const { showReceived } = await import('../noticewidget/notireceived');
         Qevent.eventBus.fire(Ev.playheart);
         showReceived(context, person);
       }
@@ -173,6 +193,7 @@ export class NoticeText {
 
   static resetForTests(): void {
     NoticeText.opening = 0;
+    NoticeText.begunFor = undefined;
     NoticeText.sending = false;
     NoticeText.currentkey = 'oneDayTipsData';
     NoticeText.currenttext = '';

@@ -91,7 +91,8 @@ export function NotiSubmit({ personMap }: { personMap: PersonMap }) {
       ) : (
         <>
           <button type="button" aria-label="发送" data-testid="remind-send" onClick={send} style={{ width: 185, background: 'transparent', padding: 0, display: 'flex', justifyContent: 'center' }}>
-            <LottieView src={SEND_BUTTON} once={button} style={{ width: 185, height: 48 }} />
+            {/* Built once the texts are in, so it does not hold their drawing back. */}
+            {NoticeText.ready ? <LottieView src={SEND_BUTTON} once={button} style={{ width: 185, height: 48 }} /> : <div style={{ width: 185, height: 48 }} />}
           </button>
           <div style={{ height: 21 }} />
           <button type="button" onClick={share} style={{ background: 'transparent', color: '#AFAFAF', fontSize: 14 }}>

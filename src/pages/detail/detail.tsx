@@ -7,8 +7,10 @@ import { nav } from '../../nav/navigator';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { now } from '../../platform/clock';
 import { LottieView } from '../../platform/lottie';
-import { lazyPage } from '../utils/lazyPage';
+import { prefetchWhenIdle } from '../utils/idleprefetch';
+import { preloadable } from '../utils/preloadable';
 import { sh, useScreen } from '../utils/screen';
+import { Ev } from '../utils/events';
 import { useBus } from '../utils/useBus';
 import { DetailTop } from './detailtop/detailtop';
 import { CancelManager } from './getotherdetail';
@@ -17,6 +19,7 @@ import { getdetailMapData, judgeUser, limitPlace } from './personmap';
 import { AirValue } from './qvDatailSome/airValue';
 import { LifeValue } from './qvDatailSome/lifeValue';
 import { Restrictions } from './qvDatailSome/restrictions';
+import { NoticeText } from '../../noticepage/nothttp/getnoticetext';
 import { QvAppBar } from './qvAppBar/qvAppBar';
 import { QvqvWeatherDateManagerInit } from './qvWeatherDate/qvWeatherDateManagerInit';
 import { QvWeatherDateManager } from './qvWeatherDate/qvWeatherDateManager';
@@ -30,7 +33,9 @@ import { readView, viewReady } from './readview';
 // itself: opening it starts the weather loaders, every bus event draws it again from the holders,
 // and closing it empties the loaded weather.
 
-const NotiMain = lazyPage(() => import('../../noticepage/main/notimain'));
+// The reminder page's code is fetched while this page is idle, so the button opens it at once.
+const NotiMainChunk = preloadable(() => import('../../noticepage/main/notimain'));
+const NotiMain = NotiMainChunk.Screen;
 
 export interface DetailProps {
   /** A friend's or care person's id; none for the user's own page. */
@@ -39,13 +44,18 @@ export interface DetailProps {
   model?: QVYYCareDataModel | null;
 }
 
+const REMINDER_EVENTS: ReadonlySet<unknown> = new Set([Ev.notice, Ev.channoti, Ev.gettext, Ev.playheart]);
+
 export const REMIND_ANIMATION = '/assets/details/animation/remind.json';
 
 function RemindButton({ id, model }: DetailProps) {
   const handle = useNavHandle();
+  useEffect(() => prefetchWhenIdle(() => NotiMainChunk.preload()), []);
   const open = () => {
     // Built at the tap, so a nickname or city changed meanwhile reaches the reminder page.
     const map = getdetailMapData(id, model);
+    // The texts are asked for at the tap, while the page is being drawn.
+    NoticeText.begin(map.id);
     void nav.push(
       handle,
       <Suspense fallback={null}>
@@ -99,8 +109,9 @@ function useDetailLifecycle(): void {
 }
 
 export function Detail({ id = null, model = null }: DetailProps) {
-  // Every event of the bus, whatever it is, draws the page again; several in one frame, once.
-  useBus(undefined, { perFrame: true });
+  // Every event of the bus draws the page again, several in one frame once; the reminder page's
+  // own events change nothing here, and the page lies hidden under it meanwhile.
+  useBus((e) => !REMINDER_EVENTS.has(e), { perFrame: true });
   useDetailLifecycle();
   const { width } = useScreen();
   const m = Manager.instance;
