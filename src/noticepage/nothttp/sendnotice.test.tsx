@@ -76,6 +76,22 @@ describe('the reminder texts of the page now open', () => {
   });
 
   it.each([
+    ['the person it was begun for takes it', 10000002, 1],
+    ['another person asks again', 10000004, 2],
+  ])('texts asked for at the tap: %s', async (_n, pageOf, requests) => {
+    const backend = fakeBackend({ [TIPS]: tipsReply() });
+    NoticeText.begin(10000002);
+    NoticeText.claim(pageOf);
+    await flush();
+    expect(backend.count(TIPS)).toBe(requests);
+    expect(NoticeText.ready).toBe(true);
+    // A later page asks for its own texts.
+    NoticeText.claim(10000002);
+    expect(NoticeText.ready).toBe(false);
+    expect(backend.count(TIPS)).toBe(requests + 1);
+  });
+
+  it.each([
     ['a failure code', { code: 20001, data: null }],
     ['no connection', new Error('offline')],
   ])('say so on %s, and hold sending', async (_n, reply) => {
