@@ -88,6 +88,7 @@ describe('the reminder texts of the page now open', () => {
     // A later page asks for its own texts.
     NoticeText.claim(10000002);
     expect(NoticeText.ready).toBe(false);
+    await flush();
     expect(backend.count(TIPS)).toBe(requests + 1);
   });
 
