@@ -11,6 +11,7 @@ import { buildApp } from '../standin/app';
 import { journeys, type Side } from './bench/journeys';
 import { sheetJourneys } from './bench/sheets';
 import { remindJourneys } from './bench/remind';
+import { shareJourneys } from './bench/share';
 import { settingsJourneys } from './bench/settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   const only = process.argv[2];
   const rows: string[][] = [];
   try {
-    for (const j of [...journeys, ...sheetJourneys, ...remindJourneys, ...settingsJourneys].filter((x) => !only || x.name.includes(only))) {
+    for (const j of [...journeys, ...sheetJourneys, ...remindJourneys, ...shareJourneys, ...settingsJourneys].filter((x) => !only || x.name.includes(only))) {
       const base = servers[j.build].base;
       const runs: Record<Side, Record<string, number>[]> = { app: [], floor: [] };
       const runOne = async (side: Side) => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { nav, type Layer, type NavHandle } from './navigator';
 import { LayerBoundary } from './LayerBoundary';
 
@@ -10,7 +10,9 @@ export function useNavHandle(): NavHandle {
 }
 
 function LayerView({ layer }: { layer: Layer }) {
-  const handle: NavHandle = { layerId: layer.id };
+  // One handle object per layer: a new one at every push would redraw every view of every layer
+  // that reads its handle.
+  const handle: NavHandle = useMemo(() => ({ layerId: layer.id }), [layer.id]);
   const state = layer.closing ? 'closing' : 'open';
   if (layer.kind === 'page') {
     return (
@@ -69,9 +71,10 @@ function LayerView({ layer }: { layer: Layer }) {
 /** Draws the base route and every layer above it. */
 export function NavigatorHost({ home }: { home: ReactNode }) {
   const snap = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const base = useMemo(() => ({ layerId: snap.baseId }), [snap.baseId]);
   return (
     <>
-      <HandleContext.Provider value={{ layerId: snap.baseId }}>
+      <HandleContext.Provider value={base}>
         <div className="yd-layer yd-base" key={snap.baseId}>
           <LayerBoundary>{snap.baseNode ?? home}</LayerBoundary>
         </div>

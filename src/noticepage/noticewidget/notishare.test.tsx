@@ -68,6 +68,8 @@ describe('the share card', () => {
     expect(tile(1)).toBeNull();
     expect(tile(2)?.dataset.picked).toBe('false');
     expect(document.querySelector('img[src^="javascript"]')).toBeNull();
+    // The renderer's code is fetched soon after the card is drawn.
+    await wait(600);
     expect(shots.preloads).toBe(1);
   });
 

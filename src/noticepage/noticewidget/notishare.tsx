@@ -9,6 +9,7 @@ import type { PersonMap } from '../../pages/detail/personmap';
 import { Ev } from '../../pages/utils/events';
 import { QQShareFriends, QQShareImage } from '../../pages/utils/kutils/login/qqlogin';
 import { WxshareImage, WxshareImageF } from '../../pages/utils/kutils/login/wxlogin';
+import { prefetchWhenIdle } from '../../pages/utils/idleprefetch';
 import { safeImageSrc } from '../../pages/utils/safeimage';
 import { useScreen } from '../../pages/utils/screen';
 import { useBus } from '../../pages/utils/useBus';
@@ -115,10 +116,8 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
   // The texts may still arrive after the page opened.
   useBus((e) => e === Ev.notice);
 
-  useEffect(() => {
-    // Fetched now, so a capture inside a tap does not wait for the renderer's code.
-    void capture().preload();
-  }, []);
+  // Fetched once the card is drawn, so a capture inside a tap does not wait for the renderer's code.
+  useEffect(() => prefetchWhenIdle(() => capture().preload(), 500), []);
 
   const _capturePng: CardCapture = () => {
     const card = cardKey.current;
