@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { Ev } from '../utils/events';
 import { dh, dw, screenSize, DESIGN_H } from '../utils/screen';
@@ -19,18 +19,26 @@ export function standardTops(): HeaderTops {
   return tops;
 }
 
+/** Rows drawn at once when a page arrives; the others follow in the background, a few at a time. */
+const FIRST_ROWS = 3;
+
 const Rows = memo(function Rows({ list }: { list: QvMomentModel[] }) {
+  const count = useDeferredValue(list.length, Math.min(list.length, FIRST_ROWS));
+  const shown = list.slice(0, Math.max(Math.min(list.length, FIRST_ROWS), Math.min(count, list.length)));
   return (
     <>
-      {list.map((m, i) => (
+      {shown.map((m, i) => (
         <OneListView key={i} model={m} />
       ))}
     </>
   );
 });
 
-/** The clock, the title bar, the header picture and the timeline of moments under them. */
-export function MomentList() {
+/**
+ * The clock, the title bar, the header picture and the timeline of moments under them.
+ * `onCovered` hears whether the title bar is opaque (and so hides everything behind it).
+ */
+export function MomentList({ onCovered }: { onCovered?: (covered: boolean) => void } = {}) {
   useBus((e) => e === Ev.QvMomentMessage);
   const t = standardTops();
   const state = useRef<HeaderState>({ currentTop: t.one, titleOpacity: 0, lastOffset: 0 });
@@ -49,6 +57,9 @@ export function MomentList() {
     });
     return () => bouncer.dispose();
   }, [t]);
+
+  const covered = header.titleOpacity >= 1;
+  useEffect(() => onCovered?.(covered), [covered, onCovered]);
 
   const list = QvMomentDataManger.instance.listFor(ownId());
   return (

@@ -20,7 +20,11 @@ function Name({ name, max, testId }: { name: string | null; max: number; testId:
 
 export const OneListView = memo(function OneListView({ model }: { model: QvMomentModel }) {
   return (
-    <div data-testid="moment-row" style={{ display: 'flex', width: '100%', height: dh(237), boxSizing: 'border-box', paddingLeft: dw(20) }}>
+    <div
+      data-testid="moment-row"
+      // Rows far off the screen are neither laid out nor painted while the list scrolls.
+      style={{ display: 'flex', width: '100%', height: dh(237), boxSizing: 'border-box', paddingLeft: dw(20), contentVisibility: 'auto', containIntrinsicSize: `auto ${dh(237)}` }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', width: dh(10) }}>
         <div style={{ width: 1, height: dh(10), background: LINE }} />
         <div style={{ width: dh(10), height: dh(10), borderRadius: '50%', background: '#FBE05D' }} />

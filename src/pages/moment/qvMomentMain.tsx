@@ -1,20 +1,24 @@
-import { useEffect } from 'react';
-import { LottieView } from '../../platform/lottie';
+import { useCallback, useLayoutEffect } from 'react';
+import { LottieView, useSharedController } from '../../platform/lottie';
 import { MomentList } from './momentList';
 import { QvMomentHttp } from './momentData/qvMomentHttp';
 
 /** The moments tab: the header picture with its animation, and the list of reminders over it. */
 export default function QvMomentMain() {
-  useEffect(() => {
+  const animationController = useSharedController();
+  // Under the opaque title bar the header cannot be seen: its animation rests meanwhile.
+  const onCovered = useCallback((covered: boolean) => animationController.setPaused(covered), [animationController]);
+  // Asked as soon as the tab is committed, not after its first paint.
+  useLayoutEffect(() => {
     QvMomentHttp.getAllRemind(0);
   }, []);
   return (
     <div className="yd-layer" data-testid="moment-tab" style={{ background: '#F7F8FA' }}>
       <img src="assets/images/welcome/bactwo.jpg" alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
       <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: '375 / 300', background: '#fff' }}>
-        <LottieView src="assets/details/animation/moment_bb.json" style={{ width: '100%', height: '100%' }} />
+        <LottieView src="assets/details/animation/moment_bb.json" controller={animationController} style={{ width: '100%', height: '100%' }} />
       </div>
-      <MomentList />
+      <MomentList onCovered={onCovered} />
     </div>
   );
 }
