@@ -12,6 +12,7 @@ import { journeys, type Side } from './bench/journeys';
 import { sheetJourneys } from './bench/sheets';
 import { remindJourneys } from './bench/remind';
 import { shareJourneys } from './bench/share';
+import { momentJourneys } from './bench/moments';
 import { settingsJourneys } from './bench/settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -59,7 +60,7 @@ async function main(): Promise<void> {
   const only = process.argv[2];
   const rows: string[][] = [];
   try {
-    for (const j of [...journeys, ...sheetJourneys, ...remindJourneys, ...shareJourneys, ...settingsJourneys].filter((x) => !only || x.name.includes(only))) {
+    for (const j of [...journeys, ...sheetJourneys, ...remindJourneys, ...shareJourneys, ...momentJourneys, ...settingsJourneys].filter((x) => !only || x.name.includes(only))) {
       const base = servers[j.build].base;
       const runs: Record<Side, Record<string, number>[]> = { app: [], floor: [] };
       const runOne = async (side: Side) => {
