@@ -1,7 +1,9 @@
 import { test, expect } from './fixtures';
 import { AppPage } from './pages/app';
 import { AJIE, HomePage, XIAOYUN } from './pages/home';
+import { LoginPage } from './pages/login';
 import { MomentsTab } from './pages/moments';
+import { SettingsTab } from './pages/settings';
 
 // The moments tab as 小云 meets it: her sent and received reminders from the stand-in's fixture
 // (23 of them, newest first, ten a page) under the live clock.
@@ -156,4 +158,31 @@ test('a failed, broken or dropped page 0 keeps the rows already shown', async ({
     await page.waitForTimeout(300);
     await expect(tab.rows().getByTestId('moment-time')).toHaveText(times);
   }
+});
+
+test('after 小云 logs out and 大海 signs in, the tab shows only 大海\'s reminders, even when 小云\'s reply comes late', async ({ page, context, standin }) => {
+  await new HomePage(page).start(context, { now: SUNDAY_0905 });
+  const tab = await new MomentsTab(page).open();
+  await expect(tab.rows()).toHaveCount(10);
+  // 小云's next look at the tab is answered only after she has gone.
+  const settings = new SettingsTab(page);
+  await settings.open();
+  await standin.fault({ path: '/api/remind/getAllRemind', delayMs: 4000, times: 1 });
+  await tab.open(false);
+  await settings.open();
+  await settings.logoutButton().click();
+  await settings.logoutDialog().getByRole('button', { name: '确定' }).click();
+  const login = new LoginPage(page);
+  await login.waitShown();
+  await login.signIn('qq', '同意', '大海');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+  await tab.open();
+  // 大海 has one reminder from 阿杰 and one to him.
+  await expect(tab.rows()).toHaveCount(2);
+  await expect(tab.rows().getByTestId('moment-from')).toHaveText(['我', '阿杰']);
+  await page.waitForTimeout(4000);
+  await expect(tab.rows()).toHaveCount(2);
+  await expect(tab.root()).not.toContainText('小云');
+  const asked = (await standin.log('/api/remind/getAllRemind')).map((e) => e.query.userId);
+  expect(asked.at(-1)).toBe('10000005');
 });
