@@ -188,6 +188,8 @@ export const momentJourneys: Journey[] = [
         await signedInHome(page, base);
         await page.locator(MOMENTS_TAB).click();
         await page.locator(FIRST_ROW).first().waitFor();
+        // Run alone, this journey takes the floor's rows from its own first drawing.
+        if (!snapshot) await snapshotTab(page, []);
         await page.waitForTimeout(1500);
         return scrollWhileTicking(page, px);
       }
