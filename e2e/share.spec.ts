@@ -120,3 +120,15 @@ test('with no share backgrounds neither "直接分享" nor "通知Ta" opens anyt
   await expect(page.getByTestId('notishare')).toHaveCount(0);
   await expect(page.getByTestId('remind-received')).toBeVisible();
 });
+
+test('a picture that does not load is left out, and the card is still saved', async ({ page, context, standin }) => {
+  await page.route('**/files/avatars/**', (r) => r.abort('connectionreset'));
+  const share = await openCard(page, context, standin);
+  const avatar = share.card().getByTestId('share-sender').locator('img');
+  await expect(avatar).toHaveCSS('visibility', 'hidden');
+  await share.openActions();
+  const download = page.waitForEvent('download');
+  await share.tapAction('保存图片');
+  expect(pngSize(await readFile(await (await download).path())).width).toBeGreaterThan(0);
+  await expect(share.toast()).toHaveText('保存成功');
+});

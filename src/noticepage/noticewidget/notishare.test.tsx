@@ -73,6 +73,18 @@ describe('the share card', () => {
     expect(shots.preloads).toBe(1);
   });
 
+  it('a picture that fails is left out of the card, and the card still draws', async () => {
+    await open();
+    const pictures = Array.from(card().querySelectorAll('img'));
+    const back = pictures.find((i) => i.getAttribute('src') === 'http://h/back0.png')!;
+    const avatar = pictures.find((i) => i.getAttribute('src') === 'http://h/me.png')!;
+    fireEvent.error(back);
+    fireEvent.error(avatar);
+    expect(back.style.visibility).toBe('hidden');
+    expect(avatar.style.visibility).toBe('hidden');
+    expect(card().textContent).toContain('云朵朵，青禾出品');
+  });
+
   it.each([
     [['javascript:x', 'http://h/b.png'], '1'],
     [['file:///etc/passwd'], String(PLAIN)],
