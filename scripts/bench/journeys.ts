@@ -1,6 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { countTimers } from './timers';
+import {
+  CARDS_DRAWN, DETAIL_READY, NO_SNAPSHOT, closeSheets, figuresDrawn, homeReady, leftBehindAfter, navBack, openFloor, signIn,
+  snapshotOf, styleLinks, type Hooked, type Snapshot,
+} from './harness';
 
 // The journeys the benchmark measures. Each runs once per side: the app, and (where it has one) a
 // static floor page that shows the same things with no framework at all.
@@ -15,22 +19,6 @@ export interface Journey {
   runs?: number;
   run(page: Page, side: Side, base: string, context: BrowserContext): Promise<Record<string, number>>;
 }
-
-type Hooked = {
-  __yd: {
-    nav: { back(): void };
-    detailCounters(): Promise<Record<string, number>>;
-  };
-  __marks: Record<string, number>;
-  __timers: { timeouts: number; intervals: number };
-};
-
-// 小云 of the stand-in's fixture, with three friends and two care persons; not the fixed account.
-const SIGNED_IN = {
-  id: 10000002, image: null, nickname: '小云', phone: null, uniqueid: null, openid: null, clientid: null,
-  gender: 1, permission: null, expire_time: null, buy_times: null, remaining_time: null, created_time: null,
-  updated_time: null, member_register_time: null, vivid: null, location: '上海', is_finish: 1,
-};
 
 /** Records when each watched selector first appears (images counted once drawn), from navigation start. */
 async function watchMarks(page: Page, selectors: string[]): Promise<void> {
@@ -55,10 +43,6 @@ async function watchMarks(page: Page, selectors: string[]): Promise<void> {
 async function markOf(page: Page, sel: string): Promise<number> {
   await page.waitForFunction((s) => (window as unknown as Hooked).__marks[s] !== undefined, sel, { timeout: 60_000 });
   return page.evaluate((s) => (window as unknown as Hooked).__marks[s], sel);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((u) => localStorage.setItem('yd.userinfo', `s:${JSON.stringify(u)}`), SIGNED_IN);
 }
 
 const TABS = ['    天气与我们', '    瞬间', '    更多'];
@@ -86,26 +70,21 @@ l.setAttribute('data-testid','login-page');l.innerHTML='<div><img src="/assets/i
 '<div><img src="/assets/images/welcome/wxIcon.png" alt=""><img src="/assets/images/welcome/qqIcon.png" alt=""></div>'+
 '<div>登录即表示同意我们的《隐私政策》和《用户协议》</div>';document.body.appendChild(l);},2200);</script></body></html>`;
 
-const READY = '[data-testid="detail-page"][data-ready="true"]';
 const OWN_FIGURE = '[data-testid="top-card"][data-position="0"] [data-testid="card-figure"]';
-/** The last of 小云's five person cards: all cards are drawn once it stands. */
-const CARDS_DRAWN = '[data-testid="person-card"][data-person="100000002"]';
 
 /** The finished home tab as the app drew it, and the backend requests it took, for the floor page. */
-let homeSnapshot: { html: string; css: string[]; requests: string[] } | null = null;
+let homeSnapshot: Snapshot | null = null;
 
 /** After the same 2 s splash, the floor sends the app's requests and inserts the finished home tab. */
-function homeFloor(snap: { html: string; css: string[]; requests: string[] }): string {
-  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8">${snap.css
-    .map((h) => `<link rel="stylesheet" href="${h}">`)
-    .join('')}</head><body><div id="root" style="position:relative;width:375px;height:667px"></div>
-<script>var urls=${JSON.stringify(snap.requests)};var html=${JSON.stringify(snap.html)};
+function homeFloor(snap: Snapshot): string {
+  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8">${styleLinks(snap.css)}</head><body><div id="root" style="position:relative;width:375px;height:667px"></div>
+<script>var urls=${JSON.stringify(snap.requests ?? [])};var html=${JSON.stringify(snap.html)};
 var replies=new Promise(function(r){setTimeout(r,1000)}).then(function(){return Promise.all(urls.map(function(u){return fetch(u).then(function(x){return x.text()})}))});
 Promise.all([replies,new Promise(function(r){setTimeout(r,2000)})]).then(function(){document.getElementById('root').innerHTML=html});</script></body></html>`;
 }
 
-/** Leak counters of the app: bus listeners, timers, animations and DOM nodes. */
-async function leakCounters(page: Page): Promise<Record<string, number>> {
+/** Leak counters of the detail page: bus listeners, timers, tickers, tweens, animations and DOM nodes. */
+async function detailLeakCounters(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
     const w = window as unknown as Hooked;
     const c = await w.__yd.detailCounters();
@@ -115,22 +94,15 @@ async function leakCounters(page: Page): Promise<Record<string, number>> {
 
 const LEAK_KEYS = ['listeners', 'intervals', 'timeouts', 'tickers', 'tweens', 'animations', 'domNodes'];
 
-function leftBehind(before: Record<string, number>, after: Record<string, number>): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const k of LEAK_KEYS) out[`left behind: ${k}`] = (after[k] ?? 0) - (before[k] ?? 0);
-  return out;
-}
-
-/** Signed in, the home tab standing with its people, and its animations drawn. */
-async function homeReady(page: Page, base: string): Promise<void> {
+/** Signed in, until the tab frame stands: the detail journeys wait for the own figure themselves. */
+async function tabFrame(page: Page, base: string): Promise<void> {
   await signIn(page);
   await page.goto(base);
-  await page.locator(CARDS_DRAWN).waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="top-card"] svg').length >= 6, undefined, { timeout: 60_000 });
+  await page.getByTestId('tabframe').waitFor();
 }
 
 /** The finished detail page as the app drew it, kept from the first app run for the floor page. */
-let detailSnapshot: { html: string; css: string[] } | null = null;
+let detailSnapshot: Snapshot | null = null;
 
 /** Opens the own detail page; the time until its page stands, and until all its cards are drawn. */
 async function openDetailTimed(page: Page): Promise<{ shown: number; ready: number }> {
@@ -151,7 +123,7 @@ async function openDetailTimed(page: Page): Promise<{ shown: number; ready: numb
     // Until the frame with the cards has been painted.
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     return { shown, ready: performance.now() - t0 };
-  }, { ready: READY, figure: OWN_FIGURE });
+  }, { ready: DETAIL_READY, figure: OWN_FIGURE });
 }
 
 export const journeys: Journey[] = [
@@ -170,8 +142,7 @@ export const journeys: Journey[] = [
         });
         await page.goto(base);
       } else {
-        await page.route(`${base}/__floor`, (r) => r.fulfill({ contentType: 'text/html', body: START_FLOOR }));
-        await page.goto(`${base}/__floor`);
+        await openFloor(page, base, START_FLOOR);
       }
       const out: Record<string, number> = {
         'to splash (ms)': await markOf(page, '[data-testid=splash]'),
@@ -190,8 +161,7 @@ export const journeys: Journey[] = [
       if (side === 'app') {
         await page.goto(base);
       } else {
-        await page.route(`${base}/__floor`, (r) => r.fulfill({ contentType: 'text/html', body: LOGIN_FLOOR }));
-        await page.goto(`${base}/__floor`);
+        await openFloor(page, base, LOGIN_FLOOR);
       }
       return { 'to login page (ms)': await markOf(page, '[data-testid=login-page]') };
     },
@@ -202,24 +172,14 @@ export const journeys: Journey[] = [
     hasFloor: true,
     async run(page, side, base) {
       if (side === 'app') {
-        await signIn(page);
-        await page.goto(base);
-        await page.getByTestId('tabframe').waitFor();
+        await tabFrame(page, base);
         const t = await openDetailTimed(page);
-        if (!detailSnapshot) {
-          detailSnapshot = await page.evaluate((ready) => ({
-            html: document.querySelector(ready)?.outerHTML ?? '',
-            css: [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.href),
-          }), READY);
-        }
+        detailSnapshot ??= await snapshotOf(page, DETAIL_READY);
         return { 'open to page shown (ms)': t.shown, 'open to all cards drawn (ms)': t.ready };
       }
-      const snap = detailSnapshot ?? { html: '', css: [] };
-      const floor = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">${snap.css
-        .map((h) => `<link rel="stylesheet" href="${h}">`)
-        .join('')}</head><body><div id="root" style="position:relative;width:375px;height:667px"></div></body></html>`;
-      await page.route(`${base}/__floor`, (r) => r.fulfill({ contentType: 'text/html', body: floor }));
-      await page.goto(`${base}/__floor`);
+      const snap = detailSnapshot ?? NO_SNAPSHOT;
+      const floor = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">${styleLinks(snap.css)}</head><body><div id="root" style="position:relative;width:375px;height:667px"></div></body></html>`;
+      await openFloor(page, base, floor);
       const ms = await page.evaluate(async (html) => {
         const t0 = performance.now();
         document.getElementById('root')!.innerHTML = html;
@@ -235,9 +195,7 @@ export const journeys: Journey[] = [
     hasFloor: false,
     runs: 3,
     async run(page, _side, base) {
-      await signIn(page);
-      await page.goto(base);
-      await page.getByTestId('tabframe').waitFor();
+      await tabFrame(page, base);
       await openDetailTimed(page);
       // Measured once the page's animations have been built, so that what remains is the steady state.
       await page.waitForTimeout(2000);
@@ -273,20 +231,16 @@ export const journeys: Journey[] = [
     runs: 1,
     async run(page, _side, base) {
       await countTimers(page);
-      await signIn(page);
-      await page.goto(base);
-      await page.getByTestId('tabframe').waitFor();
+      await tabFrame(page, base);
       const cycle = async () => {
         await openDetailTimed(page);
-        await page.evaluate(() => (window as unknown as Hooked).__yd.nav.back());
+        await navBack(page);
         await page.waitForFunction(() => !document.querySelector('[data-testid="detail-page"]'));
         // Let the second-pass timer and any exit transition run out.
         await page.waitForTimeout(3500);
       };
       await cycle();
-      const before = await leakCounters(page);
-      for (let i = 0; i < 20; i++) await cycle();
-      return leftBehind(before, await leakCounters(page));
+      return leftBehindAfter(page, { times: 20, cycle, read: () => detailLeakCounters(page), keys: LEAK_KEYS });
     },
   },
   {
@@ -303,18 +257,10 @@ export const journeys: Journey[] = [
         await signIn(page);
         await page.goto(base);
         const ms = await markOf(page, CARDS_DRAWN);
-        if (!homeSnapshot) {
-          await page.waitForTimeout(500);
-          homeSnapshot = await page.evaluate(() => ({
-            html: document.querySelector('[data-testid="home-page"]')?.outerHTML ?? '',
-            css: [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.href),
-          })).then((x) => ({ ...x, requests: [...requests] }));
-        }
+        homeSnapshot ??= await snapshotOf(page, '[data-testid="home-page"]', { settleMs: 500, requests });
         return { 'to home cards drawn (ms)': ms };
       }
-      const snap = homeSnapshot ?? { html: '', css: [], requests: [] };
-      await page.route(`${base}/__floor`, (r) => r.fulfill({ contentType: 'text/html', body: homeFloor(snap) }));
-      await page.goto(`${base}/__floor`);
+      await openFloor(page, base, homeFloor(homeSnapshot ?? NO_SNAPSHOT));
       return { 'to home cards drawn (ms)': await markOf(page, CARDS_DRAWN) };
     },
   },
@@ -325,19 +271,17 @@ export const journeys: Journey[] = [
     runs: 1,
     async run(page, _side, base) {
       await countTimers(page);
-      await homeReady(page, base);
+      await homeReady(page, base, { figures: true });
       const cycle = async () => {
         await page.getByRole('tab', { name: '瞬间' }).click();
         await page.getByTestId('home-page').waitFor({ state: 'detached' });
         await page.getByRole('tab', { name: '天气与我们' }).click();
         await page.locator(CARDS_DRAWN).waitFor();
-        await page.waitForFunction(() => document.querySelectorAll('[data-testid="top-card"] svg').length >= 6);
+        await figuresDrawn(page);
         await page.waitForTimeout(300);
       };
       await cycle();
-      const before = await leakCounters(page);
-      for (let i = 0; i < 20; i++) await cycle();
-      return leftBehind(before, await leakCounters(page));
+      return leftBehindAfter(page, { times: 20, cycle, read: () => detailLeakCounters(page), keys: LEAK_KEYS });
     },
   },
   {
@@ -347,24 +291,17 @@ export const journeys: Journey[] = [
     runs: 1,
     async run(page, _side, base) {
       await countTimers(page);
-      await homeReady(page, base);
+      await homeReady(page, base, { figures: true });
       const cycle = async () => {
         await page.getByRole('button', { name: '添加关心的人' }).click();
         await page.getByTestId('add-sheet').waitFor();
         await page.getByText('添加对方信息但不邀请（默默关心）').click();
         await page.waitForTimeout(400);
         // Back closes the sheets one by one, the silent-care sheet first.
-        while (await page.locator('.yd-sheet[data-state="open"]').count()) {
-          await page.evaluate(() => (window as unknown as Hooked).__yd.nav.back());
-          await page.waitForTimeout(250);
-        }
-        await page.waitForFunction(() => !document.querySelector('.yd-sheet'));
-        await page.waitForTimeout(300);
+        await closeSheets(page, '.yd-sheet');
       };
       await cycle();
-      const before = await leakCounters(page);
-      for (let i = 0; i < 20; i++) await cycle();
-      return leftBehind(before, await leakCounters(page));
+      return leftBehindAfter(page, { times: 20, cycle, read: () => detailLeakCounters(page), keys: LEAK_KEYS });
     },
   },
 ];
