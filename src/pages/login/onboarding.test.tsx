@@ -14,6 +14,7 @@ import QVWelcomeChooseHead from './qvWelcomeChooseHead';
 import QVWelcome from './qvWelcome';
 import QvWelcomeChooseFigure from './qvWelcomeChooseFigure';
 import { finishOnboarding } from './qvWelcomeFin';
+import { stubCarouselGlobals } from '../utils/carousel.testutil';
 
 const store = QvUserDataManger._getInstance();
 const avatars = (n: number) => Array.from({ length: n }, (_, i) => `http://h/avatar-${i}.png`);
@@ -133,15 +134,7 @@ describe('avatar page', () => {
 
 describe('figure step', () => {
   beforeEach(() => {
-    // jsdom has no layout observers; the carousel only needs them to exist.
-    class Observer {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('ResizeObserver', Observer);
-    vi.stubGlobal('IntersectionObserver', Observer);
-    vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
+    stubCarouselGlobals();
   });
 
   it.each([

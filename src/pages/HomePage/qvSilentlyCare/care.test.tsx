@@ -11,6 +11,7 @@ import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '../../../
 import { settings } from '../../../settings';
 import { NO_ANSWER, fakeBackend, settle, type Answer, type SentRequest } from '../../utils/kutils/login/fakebackend';
 import QvSilently from './qvSilently';
+import { stubCarouselGlobals } from '../../utils/carousel.testutil';
 
 const TINY_PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='),
@@ -34,15 +35,7 @@ beforeEach(() => {
   store.yyFocData = [];
   picker = fakeImagePicker(null);
   setImagePicker(picker);
-  // jsdom has no layout observers; the carousel only needs them to exist.
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
-  vi.stubGlobal('IntersectionObserver', Observer);
-  vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
+  stubCarouselGlobals();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -8,21 +8,14 @@ import { Loadvvid } from './vivid';
 import VivID from './vividpicker';
 import { SetVivid } from './setmain';
 import { flush, OWN, openKinds, openSheet, seed, store } from './testkit';
+import { stubCarouselGlobals } from '../../utils/carousel.testutil';
 
 const FIGS = ['http://h/f1.png', 'http://h/f2.png', 'http://h/f3.png', 'http://h/f4.png', 'http://h/f5.png', 'http://h/f6.png'];
 
 beforeEach(() => {
   seed();
   Manager.instance.backimage = [];
-  // jsdom has no layout observers; the carousel only needs them to exist.
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
-  vi.stubGlobal('IntersectionObserver', Observer);
-  vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
+  stubCarouselGlobals();
 });
 afterEach(() => {
   cleanup();
