@@ -17,19 +17,12 @@ const Settings = preloadable(() => import('../minesetting/settings'));
 
 const TABS = [HomePage, QvMomentMain.Screen, Settings.Screen];
 
-/** Opening a person's weather is the main road from here: fetch its code once the frame is idle. */
-function prefetchDetailWhenIdle(): () => void {
-  const w = window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-  const load = () => {
-    void import('../detail/opendetail').catch(() => {});
-    void Settings.preload().catch(() => {});
-  };
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const id = w.requestIdleCallback(load, { timeout: 3000 });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const t = setTimeout(load, 1500);
-  return () => clearTimeout(t);
+/**
+ * The screens a user reaches from here next: the detail page (the main road), the moments and the
+ * settings tabs. Their code is fetched once the frame is idle.
+ */
+function prefetchNextScreens(): Promise<unknown> {
+  return Promise.allSettled([import('../detail/opendetail'), QvMomentMain.preload(), Settings.preload()]);
 }
 
 /** The tab frame: the selected tab page above the bottom bar. Only the selected page is mounted. */
@@ -42,8 +35,7 @@ export function HomeBar() {
   useLayoutEffect(() => {
     tabFrameShown();
   });
-  useEffect(() => prefetchDetailWhenIdle(), []);
-  useEffect(() => prefetchWhenIdle(QvMomentMain.preload), []);
+  useEffect(() => prefetchWhenIdle(prefetchNextScreens), []);
   const index = Manager.instance.barindex;
   const Tab = TABS[index] ?? TABS[0];
   return (
