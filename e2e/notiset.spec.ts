@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { XIAOYUN } from './pages/home';
+import { settledBox } from './pages/box';
 import { SettingsTab, type NotiSetPage } from './pages/settings';
 
 // The notification preferences: the switches, today's push on the backend, the hour wheel, and
@@ -14,8 +15,7 @@ function stored(page: Page, key: string) {
 
 /** Drags the wheel by whole cells: a positive count moves to later hours. */
 async function dragWheel(p: NotiSetPage, cells: number): Promise<void> {
-  const box = await p.wheel().getByRole('listbox').boundingBox();
-  if (!box) throw new Error('no wheel');
+  const box = await settledBox(p.wheel().getByRole('listbox'));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cell = box.height * 0.23;

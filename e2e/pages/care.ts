@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home';
+import { settledBox } from './box';
 
 // The silent-care road as the user meets it: the add sheet's silent-care choice, the preset
 // carousel, the two forms, their city page and the avatar picker.
@@ -39,8 +40,7 @@ export class CarePage {
 
   /** Drags the carousel left by `steps` items, as a finger would. */
   async swipe(steps: number): Promise<void> {
-    const box = await this.page.getByTestId('preset-carousel').boundingBox();
-    if (!box) throw new Error('no carousel');
+    const box = await settledBox(this.page.getByTestId('preset-carousel'));
     const y = box.y + box.height / 2;
     const from = box.x + box.width / 2;
     const item = box.width / 5;

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home';
+import { settledBox } from './box';
 
 // The person settings sheets as the user meets them: reached by a card's avatar, their rows, the
 // name dialog, the figure picker and the friend sheet's switches and delete dialog.
@@ -78,8 +79,7 @@ export class PersonSheets {
 
   /** Drags the figure carousel by whole pages: positive to the left (on), negative back. */
   async swipeFigures(pages: number): Promise<void> {
-    const box = await this.page.getByTestId('vivid-carousel').boundingBox();
-    if (!box) throw new Error('no carousel');
+    const box = await settledBox(this.page.getByTestId('vivid-carousel'));
     const y = box.y + box.height / 2;
     const from = box.x + box.width / 2;
     const page = box.width * 0.3;
