@@ -3,6 +3,14 @@
 
 const env = import.meta.env as Record<string, string | undefined>;
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+let requestTimeoutOverride: number | null = null;
+
+/** Tests (and the browser tests' ?timeout= outside production) lower the request time-out here. */
+export function overrideRequestTimeout(ms: number | null): void {
+  requestTimeoutOverride = ms !== null && Number.isFinite(ms) && ms > 0 ? ms : null;
+}
+
 function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8080';
 }
@@ -93,5 +101,11 @@ export const settings = {
   get fixedAccount(): number {
     const v = Number(pick('VITE_FIXED_ACCOUNT', () => '10000001'));
     return Number.isInteger(v) && v > 0 ? v : 10000001;
+  },
+  /** How long a backend request may take before it counts as failed. */
+  get requestTimeoutMs(): number {
+    if (requestTimeoutOverride !== null) return requestTimeoutOverride;
+    const v = Number(pick('VITE_REQUEST_TIMEOUT_MS', () => String(DEFAULT_REQUEST_TIMEOUT_MS)));
+    return Number.isFinite(v) && v > 0 ? v : DEFAULT_REQUEST_TIMEOUT_MS;
   },
 };

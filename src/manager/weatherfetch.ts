@@ -1,9 +1,10 @@
 import type { KyInstance } from 'ky';
-import { logFailure, toReply, type Reply } from './qvHTTP/http';
+import { logFailure, requestSignal, toReply, type Reply } from './qvHTTP/http';
 import { WeatherView } from './weatherview';
 
 // One weather request, tagged with the view it was asked for. A reply that comes back after the
 // view changed, or after its page stopped it, is reported as stopped and never reaches a holder.
+// One that takes longer than the request time-out has failed.
 
 export type Outcome = { kind: 'reply'; reply: Reply } | { kind: 'failed' } | { kind: 'stopped' };
 
@@ -12,7 +13,7 @@ export async function ask(url: string, client: KyInstance, signal?: AbortSignal)
   const tag = WeatherView.current();
   let body: unknown;
   try {
-    body = await client.get(url, { signal }).json();
+    body = await client.get(url, { signal: requestSignal(signal) }).json();
   } catch (err) {
     if (signal?.aborted) return { kind: 'stopped' };
     logFailure('GET', url, err);

@@ -17,9 +17,19 @@ export interface Reply {
   body: JsonMap;
 }
 
-/** A client with no base address, headers, retries or time-out, as every plain call uses. */
+/** A client with no base address, headers or retries, as every plain call uses. */
 export function freshClient(): KyInstance {
+  // The time-out comes with each request's signal (requestSignal), which also covers the body.
   return ky.create({ retry: 0, timeout: false });
+}
+
+/**
+ * The signal of one backend request: it ends the request after the set time-out, or earlier when
+ * `stop` fires (its page closed).
+ */
+export function requestSignal(stop?: AbortSignal | null): AbortSignal {
+  const late = AbortSignal.timeout(settings.requestTimeoutMs);
+  return stop ? AbortSignal.any([stop, late]) : late;
 }
 
 /** Backend URL for a path under /api/, with query values encoded as URL components. */
@@ -74,19 +84,22 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * Sends one request and returns the envelope, or null on any failure (no connection, an error
- * status, a body that is not a JSON object). Bodies go as JSON text, every key sent.
+ * status, a body that is not a JSON object, no answer within the time-out, or `stop` fired).
+ * Bodies go as JSON text, every key sent.
  */
 export async function callBackend(
   method: Method,
   url: string,
   body?: unknown,
   client: KyInstance = freshClient(),
+  stop?: AbortSignal | null,
 ): Promise<Reply | null> {
   try {
     const res = await client(url, {
       method,
       body: body === undefined ? undefined : JSON.stringify(body),
       headers: body === undefined ? undefined : { 'content-type': 'application/json; charset=utf-8' },
+      signal: requestSignal(stop),
     });
     const reply = toReply(await res.json());
     if (reply === null) logFailure(method, url, 'reply is not a JSON object');
@@ -104,7 +117,7 @@ export async function uploadPicture(path: string, id: number | null, file: Blob)
   form.append('file', new File([file], 'file.jpg', { type: 'image/jpg' }));
   const url = backendUrl(path);
   try {
-    const res = await freshClient().post(url, { body: form });
+    const res = await freshClient().post(url, { body: form, signal: requestSignal() });
     return toReply(await res.json());
   } catch (err) {
     logFailure('upload', url, err);
