@@ -5,6 +5,7 @@ import { LAST_ACCOUNT_ID, ManagerInit } from '../../manager/managerinit';
 import { WeatherView } from '../../manager/weatherview';
 import type { NavHandle } from '../../nav/navigator';
 import { QvWeatherDateManager } from './qvWeatherDate/qvWeatherDateManager';
+import { QvqvWeatherDateManagerInit } from './qvWeatherDate/qvWeatherDateManagerInit';
 import { showFailToast } from '../../common/city/failtoast';
 import { isCoordinate } from '../../common/city/coordinate';
 
@@ -116,5 +117,6 @@ export function CancelManager(): void {
 
   m.vividjson = null;
 
+  QvqvWeatherDateManagerInit.stopAll();
   QvWeatherDateManager.instance.reset();
 }

@@ -78,6 +78,27 @@ describe('extras loaders', () => {
     expect(QvWeatherDateManager.instance.restrictionSpromptArray).toEqual([]);
   });
 
+  it('stops the requests still on their way when the view is emptied', async () => {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((input: Request) => {
+        signals.push(input.signal);
+        return new Promise<Response>(() => {});
+      }),
+    );
+    QvqvWeatherDateManagerInit.GetAirDate();
+    QvqvWeatherDateManagerInit.GetRestrictionsDate();
+    QvqvWeatherDateManagerInit.GetLifeDate();
+    await settle();
+    expect(signals.map((s) => s.aborted)).toEqual([false, false, false]);
+    CancelManager();
+    expect(signals.map((s) => s.aborted)).toEqual([true, true, true]);
+    QvqvWeatherDateManagerInit.GetAirDate();
+    await settle();
+    expect(signals[3].aborted).toBe(false);
+  });
+
   it('keeps the life flag and fires nothing for an empty index list', async () => {
     fakeBackend({ [INDEX]: ok({ liveIndex: [] }) });
     const h = QvWeatherDateManager.instance;

@@ -67,8 +67,12 @@ export function convertLife(data: unknown): Record<string, string> | null {
   return map;
 }
 
+// The extras of the page being shown; closing the page (CancelManager) stops them, so a slow
+// request of a closed page does not hold up the next one.
+let extrasStop = new AbortController();
+
 function load(path: string, handle: (data: unknown, holder: Holder) => boolean, event: string): void {
-  void ask(backendUrl(path), LocationInterceptors.client()).then((out) => {
+  void ask(backendUrl(path), LocationInterceptors.client(), extrasStop.signal).then((out) => {
     if (out.kind !== 'reply' || out.reply.code !== Code.ok) return;
     let fire: boolean;
     try {
@@ -85,6 +89,12 @@ const ONE: Flag = '1';
 
 export class QvqvWeatherDateManagerInit {
   private constructor() {}
+
+  /** Drops every extras request still on its way; the next ones start afresh. */
+  static stopAll(): void {
+    extrasStop.abort();
+    extrasStop = new AbortController();
+  }
 
   static GetAirDate(): void {
     load(
