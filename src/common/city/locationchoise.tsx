@@ -34,7 +34,7 @@ export function LocationChoise({ mode, onPicked }: CityPickProps) {
     const district = fix.district ?? fix.city ?? '';
     const tap = () => {
       if (onPicked) onPicked(district);
-      else FollowDevice(district, handle);
+      else void FollowDevice(district, handle);
     };
     return (
       <div style={{ display: 'flex', paddingLeft: 16, marginBottom: 32 }}>
