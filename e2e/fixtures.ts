@@ -17,7 +17,7 @@ export interface Standin {
 export const test = base.extend<{ standin: Standin }, { server: { url: string; close: () => Promise<void> } }>({
   server: [
     async ({}, use) => {
-      const app = await buildApp({ distDir: path.resolve(process.env.E2E_DIST ?? 'dist') });
+      const app = await buildApp({ distDir: path.resolve(process.env.E2E_DIST ?? 'dist'), control: true });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}`, close: () => app.close() });
@@ -28,11 +28,13 @@ export const test = base.extend<{ standin: Standin }, { server: { url: string; c
   // Automatic, so that the reset comes before every hook and page of a test, whether or not the
   // test itself names the stand-in: a beforeEach that opens the app must meet the fixture's data.
   standin: [async ({ server }, use) => {
+    // The control surface takes a JSON body on every call that changes something.
     const control = async (path: string, body?: unknown, method = 'POST') => {
+      const reads = method === 'GET' || method === 'HEAD';
       const res = await fetch(`${server.url}/__standin/${path}`, {
         method,
-        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: reads ? undefined : { 'content-type': 'application/json' },
+        body: reads ? undefined : JSON.stringify(body ?? {}),
       });
       const text = await res.text();
       return text ? (JSON.parse(text) as unknown) : null;

@@ -14,6 +14,7 @@ import { remindJourneys } from './bench/remind';
 import { shareJourneys } from './bench/share';
 import { momentJourneys } from './bench/moments';
 import { settingsJourneys } from './bench/settings';
+import { detailJourneys } from './bench/detail';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -40,7 +41,7 @@ function median(xs: number[]): number {
 }
 
 async function serve(dist: string): Promise<{ base: string; close: () => Promise<void> }> {
-  const app = await buildApp({ distDir: path.resolve(dist) });
+  const app = await buildApp({ distDir: path.resolve(dist), control: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`, close: () => app.close() };
 }
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
   const only = process.argv[2];
   const rows: string[][] = [];
   try {
-    for (const j of [...journeys, ...sheetJourneys, ...remindJourneys, ...shareJourneys, ...momentJourneys, ...settingsJourneys].filter((x) => !only || x.name.includes(only))) {
+    for (const j of [...journeys, ...detailJourneys, ...sheetJourneys, ...remindJourneys, ...shareJourneys, ...momentJourneys, ...settingsJourneys].filter((x) => !only || x.name.includes(only))) {
       const base = servers[j.build].base;
       const runs: Record<Side, Record<string, number>[]> = { app: [], floor: [] };
       const runOne = async (side: Side) => {

@@ -3,7 +3,8 @@
 import { spawn } from 'node:child_process';
 
 const standinPort = process.env.STANDIN_PORT ?? '8787';
-const env = { ...process.env, STANDIN_PORT: standinPort };
+// The stand-in's test hooks stay on in development, so a developer can reset and fault it.
+const env = { ...process.env, STANDIN_PORT: standinPort, STANDIN_CONTROL: process.env.STANDIN_CONTROL ?? '1' };
 const children = [
   spawn('npx', ['tsx', 'standin/dev.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173', '--strictPort'], { stdio: 'inherit', env }),

@@ -16,7 +16,7 @@ describe('one server for the app and the backend', () => {
     writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'dist', 'assets', 'main.js'), 'console.log(1)');
     writeFileSync(join(dir, 'files', 'avatars', 'avatar-1.png'), 'png');
-    app = await buildApp({ distDir: join(dir, 'dist'), filesDir: join(dir, 'files') });
+    app = await buildApp({ distDir: join(dir, 'dist'), filesDir: join(dir, 'files'), control: true, corsOrigins: ['http://localhost:5173'] });
   });
   afterAll(async () => {
     await app.close();
@@ -40,9 +40,18 @@ describe('one server for the app and the backend', () => {
     expect(res.headers['content-type']).toContain(type);
   });
 
-  it('allows other origins on the backend paths only', async () => {
+  it.each([
+    ['the dev server', 'http://localhost:5173', true],
+    ['the server itself', 'http://localhost:80', true],
+    ['another site', 'https://evil.example', false],
+    ['the dev server on another port', 'http://localhost:5174', false],
+  ])('answers CORS for %s: %s', async (_, origin, allowed) => {
+    const res = await get('/api/user/getUserImages', { origin, host: 'localhost:80' });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it('answers CORS on the backend paths only', async () => {
     const origin = { origin: 'http://localhost:5173' };
-    expect((await get('/api/user/getUserImages', origin)).headers['access-control-allow-origin']).toBe('http://localhost:5173');
     expect((await get('/__standin/state', origin)).headers['access-control-allow-origin']).toBeUndefined();
     const preflight = await app.inject({
       method: 'OPTIONS',
@@ -51,5 +60,28 @@ describe('one server for the app and the backend', () => {
     });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-methods']).toContain('DELETE');
+  });
+
+  it.each([
+    ['no body', {}],
+    ['a form', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'x=1' }],
+    ['plain text', { headers: { 'content-type': 'text/plain' }, payload: '{}' }],
+  ])('refuses a control call with %s', async (_, extra) => {
+    const res = await app.inject({ method: 'POST', url: '/__standin/reset', ...extra });
+    expect(res.statusCode).toBe(415);
+  });
+});
+
+describe('the control surface', () => {
+  it.each([
+    [undefined, 404],
+    [false, 404],
+    [true, 200],
+  ])('with control %s answers %i', async (control, status) => {
+    const app = await buildApp({ control });
+    const reset = await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} });
+    const state = await app.inject({ method: 'GET', url: '/__standin/state' });
+    expect([reset.statusCode, state.statusCode]).toEqual([status, status]);
+    await app.close();
   });
 });

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { Standin } from './context';
 import { CODE_FAILED } from './envelope';
 import { type Fault, FaultTable } from './faults';
+import { allowedOrigin, devServerOrigins } from './origins';
 import { RequestLog, splitUrl } from './request-log';
 import registerCity from './routes/city';
 import { registerControl } from './routes/control';
@@ -35,6 +36,10 @@ export interface BuildOptions {
   filesDir?: string;
   uploadDir?: string;
   logger?: boolean;
+  // The test hooks under /__standin/; off unless asked for (STANDIN_CONTROL=1).
+  control?: boolean;
+  // Origins besides the server's own that may call the backend paths (by default Vite's dev server).
+  corsOrigins?: readonly string[];
 }
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -93,9 +98,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
 
+  const corsOrigins = opts.corsOrigins ?? devServerOrigins();
   await app.register(fastifyCors, {
     delegator: (request, callback) => {
-      callback(null, { origin: startsWithAny(splitUrl(request.url).path, CORS_PREFIXES), methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
+      const allowed = startsWithAny(splitUrl(request.url).path, CORS_PREFIXES) && allowedOrigin(request, corsOrigins);
+      callback(null, { origin: allowed, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
     },
   });
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
@@ -114,7 +121,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(async (scope) => registerVendor(scope, s));
   await app.register(async (scope) => registerFeedback(scope));
   registerSocket(app, s);
-  registerControl(app, s);
+  if (opts.control ?? process.env.STANDIN_CONTROL === '1') await app.register(async (scope) => registerControl(scope, s));
   await registerFiles(app, s, opts.filesDir ?? join(HERE, 'files'));
 
   const distDir = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? opts.distDir : undefined;

@@ -8,7 +8,7 @@ beforeEach(async () => {
   app = await testApp();
 });
 afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
+  await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} });
   await app.close();
 });
 
@@ -71,10 +71,10 @@ describe('faults', () => {
 
   it('is cleared by DELETE and by reset', async () => {
     await fault({ path: '/api/user/getUserInfo', code: 20001 });
-    await app.inject({ method: 'DELETE', url: '/__standin/fault?path=/api/user/getUserInfo' });
+    await app.inject({ method: 'DELETE', url: '/__standin/fault?path=/api/user/getUserInfo', payload: {} });
     expect((await userInfo()).json().code).toBe(20000);
     await fault({ path: '/api/user/getUserInfo', code: 20001 });
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} });
     expect((await userInfo()).json().code).toBe(20000);
   });
 });
@@ -109,7 +109,7 @@ describe('reset, seed and clock', () => {
     expect(friend.json().data).toMatchObject({ nickname: '小云', remarks: '小云呀' });
 
     await app.inject({ method: 'POST', url: '/api/user/uploadUserInfo', payload: { userId: 10000002, nickname: '改了' } });
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} });
     const state = (await app.inject({ method: 'GET', url: '/__standin/state' })).json();
     expect(state.accounts.map((a: { id: number }) => a.id)).toEqual([10000001, 10000002, 10000003, 10000004, 10000005, 10000006]);
     expect((await app.inject({ method: 'GET', url: '/__standin/log' })).json().entries).toEqual([]);
@@ -124,7 +124,7 @@ describe('reset, seed and clock', () => {
   it('freezes and unfreezes the clock', async () => {
     await app.inject({ method: 'POST', url: '/__standin/clock', payload: { at: '2024-07-01T12:00:00+08:00' } });
     expect(standinNow().toISOString()).toBe('2024-07-01T04:00:00.000Z');
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} });
     expect(Math.abs(standinNow().getTime() - Date.now())).toBeLessThan(1000);
     expect((await app.inject({ method: 'POST', url: '/__standin/clock', payload: { at: 'soon' } })).statusCode).toBe(400);
   });

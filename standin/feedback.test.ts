@@ -5,7 +5,7 @@ import { buildApp } from './app';
 describe('the feedback page', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await buildApp();
+    app = await buildApp({ control: true });
   });
   afterAll(async () => {
     await app.close();

@@ -4,7 +4,7 @@ import { buildApp } from './app';
 // Shared by the stand-in's own tests.
 
 export async function testApp(): Promise<FastifyInstance> {
-  return buildApp({ filesDir: '/nonexistent-files-dir' });
+  return buildApp({ filesDir: '/nonexistent-files-dir', control: true });
 }
 
 export async function call(app: FastifyInstance, opts: InjectOptions): Promise<{ status: number; body: { code: number; data: unknown } }> {

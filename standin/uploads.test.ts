@@ -78,7 +78,7 @@ describe('picture uploads', () => {
 
   it('forgets uploads on reset', async () => {
     const { data } = (await upload('/api/user/uploadUserAvator', [['id', '10000002'], ['file', asApp(PNG_BYTES)]])).json();
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} });
     expect((await app.inject({ method: 'GET', url: new URL(data).pathname })).statusCode).toBe(404);
   });
 });

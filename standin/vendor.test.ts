@@ -84,7 +84,7 @@ describe('WeChat', () => {
 
   it('forgets codes on reset', async () => {
     const { message } = await consent('wechat', 'wxapp', 'allow', 'oWx0001xiaoyun');
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} });
     expect(await exchange('wxapp', message.code)).toMatchObject({ errcode: 40029 });
   });
 });

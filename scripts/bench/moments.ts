@@ -25,7 +25,7 @@ async function signedInHome(page: Page, base: string): Promise<void> {
 
 /** Enough reminders for three full pages and more (the fixture has 23). */
 async function seedReminders(base: string): Promise<void> {
-  await fetch(`${base}/__standin/reset`, { method: 'POST' });
+  await fetch(`${base}/__standin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const reminders = Array.from({ length: 20 }, (_, i) => ({
     userId: i % 2 ? 10000002 : 10000003,
     friendId: i % 2 ? 10000003 : 10000002,

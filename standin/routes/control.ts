@@ -31,9 +31,20 @@ function reminderSeed(r: SeedReminder) {
   };
 }
 
-// The test hooks: only the stand-in has them, the app never calls them.
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+// The test hooks: only the stand-in has them, the app never calls them. Register them in a scope
+// of their own: every call that changes something must carry a JSON body, which a page of another
+// site can only send after a CORS preflight that this surface never answers.
 export function registerControl(app: FastifyInstance, s: Standin): void {
   const { store, faults, log, sockets, uploads, vendors } = s;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    if (!JSON_TYPE.test(request.headers['content-type'] ?? '')) {
+      return reply.code(415).send({ ok: false, error: 'send a JSON body (content-type: application/json)' });
+    }
+  });
 
   app.post('/__standin/reset', async () => {
     store.reset();
