@@ -75,6 +75,11 @@ describe('user', () => {
     });
   });
 
+  it('takes an empty avatar or figure text as empty', async () => {
+    const { body } = await send('POST', '/api/user/uploadUserInfo', { userId: 10000002, nickname: '小云', avatar: '', vivid: ' ' });
+    expect(body).toMatchObject({ code: 20000, data: { nickname: '小云', image: null, vivid: null } });
+  });
+
   it.each([
     [{ userId: 10000002, avatar: 'javascript:alert(1)' }],
     [{ userId: 10000002, nickname: 42 }],

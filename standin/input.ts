@@ -41,9 +41,12 @@ export function flagField(v: unknown): Field<Flag> {
   return INVALID;
 }
 
-export function urlField(v: unknown, origin: string): Field<string> {
+// An empty text empties the field: the onboarding sends one for a figure when it had no list to
+// pick from.
+export function urlField(v: unknown, origin: string): Field<string | null> {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') return INVALID;
+  if (v.trim() === '') return null;
   return storableUrl(origin, v) ?? INVALID;
 }
 
