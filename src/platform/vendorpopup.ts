@@ -1,5 +1,5 @@
 import ky, { HTTPError } from 'ky';
-import { redactUrl } from '../manager/qvHTTP/http';
+import { redactUrl, requestSignal } from '../manager/qvHTTP/http';
 import { isJsonMap, type JsonMap } from '../manager/qvUserDataManager/qvUserDataManagerInit';
 
 // What the browser forms of the WeChat and QQ bridges share: the vendor's consent page in a popup,
@@ -112,7 +112,7 @@ export function parseVendorBody(text: string): JsonMap | null {
 export async function vendorGet(base: string, path: string, query: Record<string, string>): Promise<JsonMap | null> {
   const url = `${base.replace(/\/+$/, '')}${path}?${new URLSearchParams(query).toString()}`;
   try {
-    const res = await ky.get(url, { retry: 0, timeout: false });
+    const res = await ky.get(url, { retry: 0, timeout: false, signal: requestSignal() });
     const answer = parseVendorBody(await res.text());
     if (answer === null) console.warn(`vendor call gave no readable answer: ${redactUrl(url)}`);
     return answer;

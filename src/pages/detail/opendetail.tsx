@@ -1,53 +1,80 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { Manager } from '../../manager/manager';
 import type { QVYYCareDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
 import { nav, type NavHandle } from '../../nav/navigator';
+import { waitWhile } from '../../common/waitmark';
+import { lazyPage } from '../utils/lazyPage';
+import { claimDetail } from './detailgate';
 import { CancelManager, GetOtherDetail } from './getotherdetail';
 
 // How a person card opens the detail page: the user's own page at once; a friend's or care
-// person's page after the lookup of where that person is. The page itself is a chunk of its own.
+// person's page after the lookup of where that person is. The page itself is a chunk of its own,
+// fetched again (once the network is back) when it could not be loaded.
 
-const Detail = lazy(() => import('./detail'));
+const Detail = lazyPage(() => import('./detail'));
 
 export interface OpenDetailArgs {
   id?: number | null;
   model?: QVYYCareDataModel | null;
 }
 
+/** Gives up the viewed person: nothing of them stays for the next view. */
+function forgetViewed(): void {
+  const m = Manager.instance;
+  m.friendid = null;
+  m.detailopen = false;
+  CancelManager();
+}
+
+/**
+ * Holds the page while its code loads. When the page is closed before its code arrived, the page
+ * never stood to undo the opening, so this does it.
+ */
+function DetailFrame({ children }: { children: ReactNode }) {
+  useEffect(() => forgetViewed, []);
+  return children;
+}
+
 /** Pushes the detail page on the given context; resolves when the page has closed. */
 export function pushDetail(handle: NavHandle | null | undefined, args: OpenDetailArgs = {}): Promise<unknown> {
   return nav.push(
     handle,
-    <Suspense fallback={<div className="yd-layer" style={{ background: '#F4F5F7' }} />}>
-      <Detail id={args.id ?? null} model={args.model ?? null} />
-    </Suspense>,
+    <DetailFrame>
+      <Suspense fallback={<div className="yd-layer" data-testid="detail-loading" style={{ background: '#F4F5F7' }} />}>
+        <Detail id={args.id ?? null} model={args.model ?? null} />
+      </Suspense>
+    </DetailFrame>,
     { label: 'detail' },
   );
 }
 
 /**
- * Opens a person's detail page as their card does. Resolves true once the page is pushed, false
- * when the lookup failed (the lookup has told the user) or the context went away meanwhile.
+ * Opens a person's detail page as their card does, unless a detail page is opening or open
+ * already (the user's own included). Resolves true once the page is pushed, false when it was
+ * refused, the lookup failed (the lookup has told the user) or the context went away meanwhile.
  */
 export async function openDetail(handle: NavHandle | null | undefined, args: OpenDetailArgs = {}): Promise<boolean> {
-  if (args.id === null || args.id === undefined) {
-    if (!nav.isLive(handle)) return false;
-    void pushDetail(handle, {});
-    return true;
-  }
+  const release = claimDetail();
+  if (release === null) return false;
   try {
-    await GetOtherDetail(args.id, handle);
-  } catch {
-    return false;
+    if (args.id === null || args.id === undefined) {
+      if (!nav.isLive(handle)) return false;
+      void pushDetail(handle, {});
+      return true;
+    }
+    try {
+      await waitWhile(GetOtherDetail(args.id, handle));
+    } catch {
+      return false;
+    }
+    if (!nav.isLive(handle)) {
+      // Nothing will open to close this view again, so give the person up here.
+      forgetViewed();
+      return false;
+    }
+    void pushDetail(handle, args);
+    return true;
+  } finally {
+    release();
   }
-  if (!nav.isLive(handle)) {
-    // Nothing will open to close this view again, so give the person up here.
-    const m = Manager.instance;
-    m.friendid = null;
-    m.detailopen = false;
-    CancelManager();
-    return false;
-  }
-  void pushDetail(handle, args);
-  return true;
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { FastValue, Manager } from '../../manager/manager';
 import { QvFriendEditor } from '../../manager/qvHTTP/qvFriendEditor';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
@@ -6,10 +6,11 @@ import { nav, type NavHandle } from '../../nav/navigator';
 import { Qevent } from '../utils/qevent';
 import { Ev } from '../utils/events';
 import { RequsetLocation } from '../utils/kutils/requestlocation';
+import { lazyPage } from '../utils/lazyPage';
 import { SocketManage } from '../utils/kutils/socketmanage';
 import { replaceStackWithHomeBar } from './homestack';
 
-const QVWelcome = lazy(() => import('./qvWelcome'));
+const QVWelcome = lazyPage(() => import('./qvWelcome'));
 
 /**
  * What follows a sign-in: the socket for the new account, its care persons, then the tab frame for

@@ -1,17 +1,18 @@
-import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { nav } from '../../nav/navigator';
 import { acceptMessageValueHTTP } from '../../qvTool/qvRefresh';
 import { Envelope } from '../utils/events';
+import { lazyPage } from '../utils/lazyPage';
 import { safeImageSrc } from '../utils/safeimage';
 import { dh, dsp, dw } from '../utils/screen';
 import { saveNameAndAvatar } from './welcomesave';
 import { WelcomeColumn, WelcomeHeader, WideButton } from './welcomeparts';
 
-const QVWelcomeChooseHead = lazy(() => import('./qvWelcomeChooseHead'));
-const QvWelcomeChooseFigure = lazy(() => import('./qvWelcomeChooseFigure'));
+const QVWelcomeChooseHead = lazyPage(() => import('./qvWelcomeChooseHead'));
+const QvWelcomeChooseFigure = lazyPage(() => import('./qvWelcomeChooseFigure'));
 
 /** The first onboarding page: a name and an avatar. */
 export default function QVWelcome() {

@@ -1,17 +1,12 @@
-import { Manager } from '../../../manager/manager';
 import type { QVYYCareDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
-import { nav, type NavHandle } from '../../../nav/navigator';
+import type { NavHandle } from '../../../nav/navigator';
+import { detailBusy, resetDetailGateForTests } from '../../detail/detailgate';
 
 // A figure tap opens that person's weather. One opening at a time: while a lookup runs or a
 // detail page is open (or its code is still on its way), another tap does nothing.
 
-let opening = false;
-
-/** True while a detail page is being opened or is open. */
-export function detailBusy(): boolean {
-  if (opening || Manager.instance.detailopen) return true;
-  return nav.getSnapshot().layers.some((l) => l.label === 'detail' && !l.closing);
-}
+// The page's code is fetched on the first tap; a tap meanwhile does nothing either.
+let importing = false;
 
 export interface FigureTarget {
   /** No id: the user's own weather. */
@@ -21,9 +16,9 @@ export interface FigureTarget {
 
 /** Opens the detail page for a figure tap; resolves whether a page was opened. */
 export async function tapFigure(handle: NavHandle | null | undefined, target: FigureTarget): Promise<boolean> {
-  if (detailBusy()) return false;
+  if (importing || detailBusy()) return false;
   if (target.id !== undefined && (!Number.isSafeInteger(target.id) || target.id <= 0)) return false;
-  opening = true;
+  importing = true;
   try {
     const { openDetail } = await import('../../detail/opendetail');
     return await openDetail(handle, target.id === undefined ? {} : { id: target.id, model: target.model ?? null });
@@ -31,11 +26,12 @@ export async function tapFigure(handle: NavHandle | null | undefined, target: Fi
     console.warn('the detail page could not be opened', err);
     return false;
   } finally {
-    opening = false;
+    importing = false;
   }
 }
 
 /** Tests start with no opening on its way. */
 export function resetFigureTapForTests(): void {
-  opening = false;
+  importing = false;
+  resetDetailGateForTests();
 }

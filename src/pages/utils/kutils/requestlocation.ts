@@ -5,6 +5,7 @@ import { settings } from '../../../settings';
 import { isGranted, locationLayer, type LocationOptions } from '../../../platform/location';
 import { Qevent } from '../qevent';
 import { Ev } from '../events';
+import { retrying } from '../lazyPage';
 
 // One fix of the device position into Manager, after checking the permission and asking for it
 // once. A user who refuses gets the city choice instead, so the app still knows a place.
@@ -35,8 +36,9 @@ export const LOCATION_OPTIONS: LocationOptions = {
 
 function offerCityChoice(): void {
   setTimeout(() => {
-    // The city page is its own chunk; it loads only for the user who needs it.
-    void import('../../../common/city/citychoise').then(({ CityChoise }) => {
+    // The city page is its own chunk; it loads only for the user who needs it (again once the
+    // network is back, when it could not be fetched).
+    void retrying(() => import('../../../common/city/citychoise')).then(({ CityChoise }) => {
       void nav.push(FastValue.appbarcontext, createElement(CityChoise), { label: 'city' });
     });
   }, CITY_FALLBACK_DELAY_MS);

@@ -1,6 +1,7 @@
 import type { ShareOutcome } from '../../../../platform/share';
 import { createQQ, type QQBridge, type QQLoginResp } from '../../../../platform/qq';
 import { settings } from '../../../../settings';
+import { waitWhile } from '../../../../common/waitmark';
 import { sendLogin } from './backendlogin';
 
 // The QQ side of sign-in (the chain from QQ's login to the backend login) and the QQ shares. The
@@ -45,7 +46,8 @@ async function _listenLogin(resp: QQLoginResp): Promise<void> {
 export function QQlogin(): void {
   const qq = bridge();
   loginSub ??= qq.onLoginResp((r) => {
-    _listenLogin(r).catch((err: unknown) => console.warn('QQ sign-in stopped', err instanceof Error ? err.name : err));
+    // From the consent on, the user waits for the account: the waiting mark shows it.
+    waitWhile(_listenLogin(r)).catch((err: unknown) => console.warn('QQ sign-in stopped', err instanceof Error ? err.name : err));
   });
   shareSub ??= qq.onShareResp(() => {});
   qq.login(['get_simple_userinfo']);

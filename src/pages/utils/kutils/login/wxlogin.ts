@@ -2,6 +2,7 @@ import { apple } from '../../../../platform/apple';
 import { createWechat, type WechatAuthResp, type WechatBridge } from '../../../../platform/wechat';
 import type { ShareOutcome } from '../../../../platform/share';
 import { settings } from '../../../../settings';
+import { waitWhile } from '../../../../common/waitmark';
 import { sendLogin } from './backendlogin';
 import { INVITE_TEXT } from './qqlogin';
 
@@ -44,7 +45,8 @@ async function _listenAuth(resp: WechatAuthResp): Promise<void> {
 export function WXlogin(): void {
   const w = wechat();
   authSub ??= w.onAuthResp((r) => {
-    _listenAuth(r).catch((err: unknown) => console.warn('WeChat sign-in stopped', err instanceof Error ? err.name : err));
+    // From the consent on, the user waits for the account: the waiting mark shows it.
+    waitWhile(_listenAuth(r)).catch((err: unknown) => console.warn('WeChat sign-in stopped', err instanceof Error ? err.name : err));
   });
   w.authorize('snsapi_userinfo', 'auth');
 }
@@ -85,7 +87,7 @@ export async function AppleLogin(): Promise<void> {
     console.warn('Apple sign-in ended', err instanceof Error ? err.message : err);
     return;
   }
-  await sendLogin({ uniqueid: userIdentifier });
+  await waitWhile(sendLogin({ uniqueid: userIdentifier }));
 }
 
 /** Forgets the bridge and its subscription; tests only. */
