@@ -56,6 +56,19 @@ export class CityPage {
     return this.page.getByTestId('toast');
   }
 
+  /** The small progress mark shown while a pick waits for the backend. */
+  waitMark() {
+    return this.page.getByTestId('waitmark');
+  }
+
+  /** Waits until the chosen city's position is in, as the session restore looks it up. */
+  async placed(): Promise<void> {
+    await this.page.waitForFunction(() => {
+      const m = (window as unknown as { __yd: CityHook }).__yd.Manager;
+      return m.usercity === null || (m.longtiguide !== null && m.longtiguide !== undefined);
+    });
+  }
+
   /** Waits until the start-up routing has run: the tab frame stands and the device fix is in. */
   async appReady(): Promise<void> {
     await expect(this.page.getByTestId('tabframe')).toBeVisible({ timeout: 6000 });
