@@ -7,8 +7,10 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Standin } from './context';
-import { CODE_FAILED } from './envelope';
+import { DataDir } from './data-dir';
+import { CODE_FAILED, failed } from './envelope';
 import { type Fault, FaultTable } from './faults';
+import { Generation } from './generation';
 import { allowedOrigin, devServerOrigins } from './origins';
 import { RequestLog, splitUrl } from './request-log';
 import registerCity from './routes/city';
@@ -34,7 +36,9 @@ export interface BuildOptions {
   // The built app to serve beside the backend; without it only the backend runs.
   distDir?: string;
   filesDir?: string;
-  uploadDir?: string;
+  // Where accounts, friends, care persons, reminders and uploads are kept across restarts; without
+  // it a temporary folder that goes with the server.
+  dataDir?: string;
   logger?: boolean;
   // The test hooks under /__standin/; off unless asked for (STANDIN_CONTROL=1).
   control?: boolean;
@@ -74,17 +78,22 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false });
+  const data = new DataDir(opts.dataDir);
   const s: Standin = {
-    store: new Store(),
+    store: new Store(undefined, data.readState()),
     sockets: new SocketHub(),
     faults: new FaultTable(),
     log: new RequestLog(),
-    uploads: new UploadDir(opts.uploadDir),
+    uploads: new UploadDir(data.uploads),
     vendors: new VendorState(),
+    data,
+    generation: new Generation(),
   };
-  app.addHook('onClose', async () => s.uploads.dispose());
+  s.store.onChange((state) => data.writeState(state));
+  app.addHook('onClose', async () => data.dispose());
 
   app.addHook('onRequest', async (request) => {
+    s.generation.stamp(request);
     if (request.method !== 'OPTIONS' && startsWithAny(splitUrl(request.url).path, WATCHED_PREFIXES)) s.log.record(request);
   });
 
@@ -96,6 +105,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     if (!startsWithAny(path, FAULTABLE_PREFIXES)) return;
     const fault = s.faults.take(request.method, path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
+    if (s.generation.isStale(request)) return reply.send(failed());
   });
 
   const corsOrigins = opts.corsOrigins ?? devServerOrigins();

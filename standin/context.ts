@@ -1,4 +1,6 @@
+import type { DataDir } from './data-dir';
 import type { FaultTable } from './faults';
+import type { Generation } from './generation';
 import type { RequestLog } from './request-log';
 import type { SocketHub } from './socket-hub';
 import type { Store } from './store';
@@ -12,5 +14,7 @@ export interface Standin {
   faults: FaultTable;
   log: RequestLog;
   uploads: UploadDir;
+  data: DataDir;
+  generation: Generation;
   vendors: VendorState;
 }

@@ -1,10 +1,18 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from './app';
+
+// What people did is kept in STANDIN_DATA (relative to where the server is started), by default
+// .standin/ at the top of the repository.
+export function dataDirFromEnv(value = process.env.STANDIN_DATA): string {
+  return value ? resolve(value) : join(dirname(fileURLToPath(import.meta.url)), '..', '.standin');
+}
 
 // Starts the stand-in on HOST (127.0.0.1 unless told otherwise) and stops it cleanly on a signal.
 export async function serve(port: number, options: BuildOptions): Promise<FastifyInstance> {
   const host = process.env.HOST ?? '127.0.0.1';
-  const app = await buildApp(options);
+  const app = await buildApp({ dataDir: dataDirFromEnv(), ...options });
   await app.listen({ port, host });
   const stop = () => {
     void app.close().then(() => process.exit(0));

@@ -21,18 +21,37 @@ export class Store {
   private silents = new Map<number, CarePerson>();
   private reminders = new Map<number, Reminder>();
   private feed: RawFeedItem[] = [];
+  private listeners: ((state: StoreState) => void)[] = [];
 
-  constructor(private readonly initial: () => StoreState = fixture) {
-    this.reset();
+  // Starts from `saved` (what an earlier run kept) when given, else from the fixture.
+  constructor(private readonly initial: () => StoreState = fixture, saved?: StoreState) {
+    this.clear();
+    this.load(saved ? structuredClone(saved) : this.initial());
   }
 
+  // Back to the fixture. Not a change to keep: a reset empties what was kept instead.
   reset(): void {
+    this.clear();
+    this.load(this.initial());
+  }
+
+  // Told the whole state after every change.
+  onChange(listener: (state: StoreState) => void): void {
+    this.listeners.push(listener);
+  }
+
+  private changed(): void {
+    if (this.listeners.length === 0) return;
+    const state = this.snapshot();
+    for (const l of this.listeners) l(state);
+  }
+
+  private clear(): void {
     this.accounts.clear();
     this.links.clear();
     this.silents.clear();
     this.reminders.clear();
     this.feed = [];
-    this.load(this.initial());
   }
 
   private load(state: StoreState): void {
@@ -76,6 +95,7 @@ export class Store {
     if (id === undefined) return undefined;
     const account = newAccount(id, now, fields);
     this.accounts.set(id, account);
+    this.changed();
     return account;
   }
 
@@ -83,6 +103,7 @@ export class Store {
     const account = this.accounts.get(id);
     if (!account) return undefined;
     Object.assign(account, patch, { updated_time: now });
+    this.changed();
     return account;
   }
 
@@ -112,16 +133,22 @@ export class Store {
     });
     if (!this.link(f.userId, f.friendId)) this.links.set(linkKey(f.userId, f.friendId), make(f.userId, f.friendId, true));
     if (!this.link(f.friendId, f.userId)) this.links.set(linkKey(f.friendId, f.userId), make(f.friendId, f.userId, false));
+    this.changed();
   }
 
   unfriend(a: number, b: number): boolean {
-    const removed = this.links.delete(linkKey(a, b));
-    return this.links.delete(linkKey(b, a)) || removed;
+    const one = this.links.delete(linkKey(a, b));
+    const removed = this.links.delete(linkKey(b, a)) || one;
+    if (removed) this.changed();
+    return removed;
   }
 
   updateLink(userId: number, friendId: number, patch: Partial<Pick<FriendLink, 'remarks' | 'allow_address_detail' | 'allow_address_change'>>): FriendLink | undefined {
     const link = this.link(userId, friendId);
-    if (link) Object.assign(link, patch);
+    if (link) {
+      Object.assign(link, patch);
+      this.changed();
+    }
     return link;
   }
 
@@ -140,17 +167,23 @@ export class Store {
     for (const key of this.silents.keys()) id = Math.max(id, key + 1);
     const person = { id, ...fields };
     this.silents.set(id, person);
+    this.changed();
     return person;
   }
 
   updateSilent(id: number, patch: Partial<Omit<CarePerson, 'id' | 'userId'>>): CarePerson | undefined {
     const person = this.silents.get(id);
-    if (person) Object.assign(person, patch);
+    if (person) {
+      Object.assign(person, patch);
+      this.changed();
+    }
     return person;
   }
 
   removeSilent(id: number): boolean {
-    return this.silents.delete(id);
+    const removed = this.silents.delete(id);
+    if (removed) this.changed();
+    return removed;
   }
 
   // --- reminders
@@ -160,6 +193,7 @@ export class Store {
     for (const key of this.reminders.keys()) id = Math.max(id, key + 1);
     const reminder = { id, ...fields };
     this.reminders.set(id, reminder);
+    this.changed();
     return reminder;
   }
 
@@ -189,6 +223,7 @@ export class Store {
     if (this.accounts.has(fields.id)) throw new SeedError(`account ${fields.id} exists`);
     const account = newAccount(fields.id, now, { is_finish: 1, ...fields });
     this.accounts.set(account.id, account);
+    this.changed();
     return account;
   }
 
@@ -214,6 +249,7 @@ export class Store {
     if (!isCareId(fields.id) || this.silents.has(fields.id)) throw new SeedError(`care id ${fields.id} is taken or too small`);
     const seeded = { ...person, id: fields.id };
     this.silents.set(seeded.id, seeded);
+    this.changed();
     return seeded;
   }
 
@@ -228,5 +264,6 @@ export class Store {
   seedFeedItem(now: string, fields: { userId: number; item: unknown; sent_time?: string }): void {
     if (!this.accounts.has(fields.userId)) throw new SeedError(`no account ${fields.userId}`);
     this.feed.push({ userId: fields.userId, item: fields.item, sent_time: fields.sent_time ?? now });
+    this.changed();
   }
 }

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
@@ -19,13 +18,9 @@ export function sniffImage(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' | 
   return undefined;
 }
 
+// The uploaded pictures, in a folder of the data folder.
 export class UploadDir {
-  readonly dir: string;
-  private readonly owned: boolean;
-
-  constructor(dir?: string) {
-    this.owned = dir === undefined;
-    this.dir = dir ?? mkdtempSync(join(tmpdir(), 'yunduoduo-uploads-'));
+  constructor(readonly dir: string) {
     mkdirSync(this.dir, { recursive: true });
   }
 
@@ -34,15 +29,6 @@ export class UploadDir {
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     writeFileSync(join(this.dir, name), bytes);
     return UPLOADS_PREFIX + name;
-  }
-
-  clear(): void {
-    for (const name of readdirSync(this.dir)) rmSync(join(this.dir, name), { force: true, recursive: true });
-  }
-
-  // A folder we made ourselves goes with the server; one we were given stays.
-  dispose(): void {
-    if (this.owned) rmSync(this.dir, { force: true, recursive: true });
   }
 }
 

@@ -19,6 +19,8 @@ export async function receivePicture(
   }
   const type = form.file ? sniffImage(form.file) : undefined;
   s.log.setBody(request, { id: form.id ?? null, file: form.file ? { bytes: form.file.length, type: type ?? null } : null });
+  // A reset while the bytes came in voids the upload.
+  if (s.generation.isStale(request)) return undefined;
   const ownerId = ownerOf(form.id);
   if (ownerId === undefined || !form.file || !type) return undefined;
   return { ownerId, path: s.uploads.save(form.file, type) };
