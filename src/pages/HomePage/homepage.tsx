@@ -97,7 +97,7 @@ function Sheet({ ownName, openAdd }: { ownName: string; openAdd: () => void }) {
       </div>
       <New />
       <button onClick={openAdd} style={{ width: dw(100), margin: `${dh(50)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#B5B5B5' }}>
-        <img src={ADD} alt="" style={{ width: dw(40), height: dh(40) }} />
+        <span aria-hidden style={{ width: dw(40), height: dh(40), backgroundImage: `url(${ADD})`, backgroundSize: '100% 100%' }} />
         <span style={{ fontSize: 12 }}>添加关心的人</span>
       </button>
       <div style={{ height: dh(40) }} />
@@ -168,7 +168,8 @@ export default function HomePage(): ReactNode {
       <div className="yd-layer" data-testid="home-page" data-content={contentShown ? 'shown' : 'hidden'} onDragStart={(e) => e.preventDefault()} {...drag}>
         <div className="yd-layer" data-testid="home-background">
           <div style={{ height: dh(60), display: 'flex', alignItems: 'center', paddingLeft: 20 }}>我的</div>
-          <img src={ILLUSTRATION} alt="" className="yd-layer" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+          {/* Stretched over the whole tab as drawn, so a background rather than a distorted picture. */}
+          <div className="yd-layer" style={{ backgroundImage: `url(${ILLUSTRATION})`, backgroundSize: '100% 100%' }} />
         </div>
         {/* A grid cell gives the sliding content the full height; the empty cell lets the picture take the pointer. */}
         <div className="yd-layer" style={{ display: 'grid', gridTemplateRows: '100%', pointerEvents: 'none' }}>

@@ -47,6 +47,8 @@ export interface DetailProps {
 const REMINDER_EVENTS: ReadonlySet<unknown> = new Set([Ev.notice, Ev.channoti, Ev.gettext, Ev.playheart]);
 
 export const REMIND_ANIMATION = '/assets/details/animation/remind.json';
+// The button stands 78 above the bottom and is 116 high; the page's end scrolls 12 past its top.
+const REMIND_CLEARANCE = 78 + 116 + 12;
 
 function RemindButton({ id, model }: DetailProps) {
   const handle = useNavHandle();
@@ -143,6 +145,8 @@ export function Detail({ id = null, model = null }: DetailProps) {
           <Restrictions data={v.limit} place={limitPlace(id)} now={at} />
           {gap}
           <LifeValue map={x.liftDataMap} />
+          {/* Room to scroll the last tiles up clear of the floating reminder button. */}
+          {kind !== 0 && <div data-testid="detail-end" style={{ height: REMIND_CLEARANCE, flex: 'none' }} />}
         </div>
       </div>
       <QvAppBar map={map} />

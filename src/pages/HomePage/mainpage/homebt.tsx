@@ -32,6 +32,7 @@ export function HomeBt() {
   return (
     <nav
       className="yd-homebt"
+      role="tablist"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(var(--col-h) * 0.084)', background: '#fff' }}
     >
       {BUTTONS.map((b, i) => {

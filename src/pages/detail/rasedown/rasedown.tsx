@@ -6,6 +6,7 @@ import { clockText, sunState, type SunOffsets } from './sunpath';
 // current time, and the two times. It runs no timer: the sun moves when the page draws again.
 
 export const NIGHT_BLUE = '#191B54';
+export const NIGHT_TEXT = '#E8EAF6';
 
 export interface RaseDwonProps {
   raisetime: Date | null;
@@ -19,7 +20,8 @@ export function RaseDwon({ raisetime, downtime, now, width }: RaseDwonProps) {
   const last = useRef<SunOffsets>({ sunx: 0, suny: 0 });
   const sun = sunState(now, raisetime, downtime, width, last.current);
   last.current = { sunx: sun.sunx, suny: sun.suny };
-  const label = { position: 'absolute', bottom: 5, fontSize: 10, lineHeight: '12px', color: '#333333' } as const;
+  // The default dark text would vanish on the night blue: by night the times are drawn light.
+  const label = { position: 'absolute', bottom: 5, fontSize: 10, lineHeight: '12px', color: sun.night ? NIGHT_TEXT : '#333333' } as const;
   return (
     <section
       className="yd-card"
