@@ -1,7 +1,40 @@
+import type { Page } from '@playwright/test';
 import { test, expect, storeUser } from './fixtures';
 import { AppPage } from './pages/app';
 
 const finishedUser = { id: 10000001, nickname: '小云', location: '北京', is_finish: 1 };
+
+/** The test ids of what a tap at the middle of the screen would reach, innermost first. */
+function atCentre(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const ids: string[] = [];
+    for (let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2); el; el = el.parentElement) {
+      const id = el.getAttribute('data-testid');
+      if (id) ids.push(id);
+    }
+    return ids;
+  });
+}
+
+/** Holds back the app's main script, as a slow connection would after the page itself was drawn. */
+async function delayMainScript(page: Page, ms: number): Promise<void> {
+  await page.route(/\/_app\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
+/** Remembers, from the first moment of the page on, whether the login page was ever in it. */
+async function watchForLoginPage(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __loginSeen: boolean };
+    w.__loginSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="login-page"]')) w.__loginSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __loginSeen: boolean }).__loginSeen);
+}
 
 test('a fresh profile shows the splash, then the login page, whose back action does nothing', async ({ page }) => {
   const app = await new AppPage(page).open();
@@ -13,12 +46,24 @@ test('a fresh profile shows the splash, then the login page, whose back action d
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
-test('the splash lasts about 2 s', async ({ page }) => {
+test('the splash lasts about 2 s from its first paint', async ({ page }) => {
+  // Timed inside the page, so a slow test machine does not blur the measure.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashGoneAt?: number };
+    new MutationObserver(() => {
+      if (w.__splashGoneAt === undefined && document.body && !document.querySelector('[data-testid="splash"]')) {
+        w.__splashGoneAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const app = await new AppPage(page).open();
-  await expect(app.splash()).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(app.splash()).toBeVisible();
-  await expect(app.splash()).toHaveCount(0, { timeout: 2000 });
+  await expect(app.splash()).toHaveCount(0, { timeout: 5000 });
+  const shownFor = await page.evaluate(() => {
+    const gone = (window as unknown as { __splashGoneAt: number }).__splashGoneAt;
+    return gone - performance.getEntriesByName('first-paint')[0].startTime;
+  });
+  expect(shownFor).toBeGreaterThanOrEqual(1950);
+  expect(shownFor).toBeLessThan(3000);
 });
 
 test('a signed-in user gets the tab frame and each tab shows its label pill', async ({ page }) => {
@@ -63,15 +108,64 @@ test('a stored user without an id counts as signed out', async ({ page, standin 
   expect(log).toHaveLength(0);
 });
 
-test('a start while offline shows "没有网", and going online brings the tab frame and the routing', async ({ page, context }) => {
+for (const ms of [1500, 3000]) {
+  test.describe(`with the app's code arriving ${ms} ms after the page`, () => {
+    test.beforeEach(async ({ standin }) => {
+      // The stored user decides; the profile refresh must not.
+      await standin.fault({ path: '/api/user/getUserInfo', code: 20001 });
+    });
+
+    test('a signed-in user reaches the tab frame, never the login page', async ({ page }) => {
+      const loginSeen = await watchForLoginPage(page);
+      await delayMainScript(page, ms);
+      await storeUser(page, finishedUser);
+      const app = await new AppPage(page).open();
+      await app.expectTabFrame();
+      await expect(page.getByTestId('home-tab')).toBeAttached();
+      // The gate pages would come 200 ms after the routing; give them time to show up if they were going to.
+      await page.waitForTimeout(800);
+      expect(await loginSeen()).toBe(false);
+      expect(await atCentre(page)).toContain('tabframe');
+    });
+
+    test('a user amid the onboarding is taken back to it, never to the login page', async ({ page }) => {
+      const loginSeen = await watchForLoginPage(page);
+      await delayMainScript(page, ms);
+      await storeUser(page, { ...finishedUser, is_finish: 0 });
+      await new AppPage(page).open();
+      await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: ms + 5000 });
+      expect(await loginSeen()).toBe(false);
+    });
+  });
+}
+
+test('a start without a network keeps "没有网" in front until the network is back, then routes', async ({ page, context }) => {
+  // The page is drawn online; the app's code arrives after the network went away.
+  await page.route(/\/_app\/index-[^/]*\.js$/, async (route) => {
+    const script = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response: script });
+  });
+  await new AppPage(page).open();
+  await expect.poll(() => atCentre(page), { timeout: 6000 }).toContain('offline');
+  // Long past the moment the routing would have pushed the login page.
+  await page.waitForTimeout(1000);
+  expect(await atCentre(page)).toContain('offline');
+  await context.setOffline(false);
+  await expect.poll(() => atCentre(page), { timeout: 8000 }).toContain('login-page');
+});
+
+test('a network lost during the splash shows "没有网" in front, and going online brings the tab frame and the routing', async ({ page, context }) => {
   const app = await new AppPage(page).open();
   await expect(app.splash()).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('没有网')).toBeVisible({ timeout: 4000 });
+  await page.waitForTimeout(1000);
+  expect(await atCentre(page)).toContain('offline');
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await context.setOffline(false);
   await app.expectTabFrame();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect.poll(() => atCentre(page), { timeout: 8000 }).toContain('login-page');
 });
 
 test('a toast slides in, stays 5 s, and a second toast while one is shown is not shown', async ({ page }) => {

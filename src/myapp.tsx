@@ -9,8 +9,9 @@ import { useBusListener } from './pages/utils/useBus';
 import { Ev } from './pages/utils/events';
 import { StartPage } from './pages/HomePage/start';
 import { BottomNavigationWidget } from './pages/appbar';
-import { whenTabFrameShown } from './pages/HomePage/tabframe';
+import { tabFrameStands, whenTabFrameShown } from './pages/HomePage/tabframe';
 import { RequsetLocation } from './pages/utils/kutils/requestlocation';
+import { hasStoredUser, whenUserRestored } from './pages/utils/kutils/store/loginrequest';
 
 export const ROUTE_DELAY_MS = 200;
 
@@ -19,22 +20,32 @@ const loadWelcome = () => import('./pages/login/qvWelcome');
 const QVLogPage = lazyPage(loadLogPage);
 const QVWelcome = lazyPage(loadWelcome);
 
-function pushRefusingBack(page: 'login' | 'welcome'): void {
+type Gate = 'login' | 'welcome';
+
+function pushRefusingBack(page: Gate): void {
   const node = <Suspense fallback={null}>{page === 'login' ? <QVLogPage /> : <QVWelcome />}</Suspense>;
   void nav.push(FastValue.appbarcontext, node, { refuseBack: true, label: page });
 }
 
-/** The pages that block the way until sign-in or onboarding is done. */
-function pushGate(): void {
+function gateFor(): Gate | null {
   const user = QvUserDataManger._getInstance().mineUserData;
+  if (user.id === null) return 'login';
+  return user.is_finish === 0 ? 'welcome' : null;
+}
+
+/**
+ * The pages that block the way until sign-in or onboarding is done. A page goes only onto a tab
+ * frame that stands; when the frame gave way to "没有网" meanwhile, the page waits for it again.
+ */
+function pushGate(): void {
+  const gate = gateFor();
+  if (gate === null) return;
   // The page's code is fetched during the wait, so the page stands when the wait is over.
-  if (user.id === null) {
-    void loadLogPage().catch(() => {});
-    setTimeout(() => pushRefusingBack('login'), ROUTE_DELAY_MS);
-  } else if (user.is_finish === 0) {
-    void loadWelcome().catch(() => {});
-    setTimeout(() => pushRefusingBack('welcome'), ROUTE_DELAY_MS);
-  }
+  void (gate === 'login' ? loadLogPage() : loadWelcome()).catch(() => {});
+  setTimeout(() => {
+    if (tabFrameStands()) pushRefusingBack(gate);
+    else whenTabFrameShown(pushGate);
+  }, ROUTE_DELAY_MS);
 }
 
 /**
@@ -47,21 +58,32 @@ function route(): void {
   const user = QvUserDataManger._getInstance().mineUserData;
   if (user.id !== null && user.is_finish === 1) void RequsetLocation(FastValue.appbarcontext);
   requestAnimationFrame(() => {
-    if (nav.isLive(FastValue.appbarcontext)) pushGate();
+    if (tabFrameStands()) pushGate();
     else whenTabFrameShown(pushGate);
   });
 }
 
 let splashOver = false;
 
+/**
+ * The user the routing goes by: with a session kept from the last run, the one it restored. When
+ * the app's code arrived late the splash may end before the restore ran; the splash then stays
+ * until the user is in place, rather than showing a signed-in user the login page.
+ */
+function whenRoutable(): Promise<void> {
+  return hasStoredUser() ? whenUserRestored() : Promise.resolve();
+}
+
 /** The root view: the splash first, then the tab frame under the online check. */
 export function MyApp() {
   const [splash, setSplash] = useState(!splashOver);
   useBusListener((e) => {
     if (e !== Ev.startover) return;
-    splashOver = true;
-    setSplash(false);
-    route();
+    void whenRoutable().then(() => {
+      splashOver = true;
+      setSplash(false);
+      route();
+    });
   });
   // Every build asks for the care-person list (it does nothing while nobody is signed in).
   void QvFriendEditor.getAllUserSilent();

@@ -1,11 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { connectivity } from '../platform/connectivity';
 import { HomeBar } from './HomePage/homebar';
+import { setNoNetworkShown } from './HomePage/tabframe';
+
+/**
+ * Whether to start online. What the platform knows at once decides, so that a start without a
+ * network never draws the tab frame (and routes onto it) before the check has answered.
+ */
+function startsOnline(): boolean {
+  return connectivity().current?.() !== 'none';
+}
 
 /** Shows the tab frame while online; "没有网" when the start-up check found no network. */
 export function BottomNavigationWidget() {
-  const [online, setOnline] = useState(true);
+  const [online, setOnline] = useState(startsOnline);
   const [, rebuild] = useState(0);
+  useLayoutEffect(() => {
+    setNoNetworkShown(!online);
+    return () => setNoNetworkShown(false);
+  }, [online]);
   useEffect(() => {
     const c = connectivity();
     const off = c.onChanged((r) => {

@@ -5,11 +5,16 @@ export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
 
 export interface Connectivity {
   checkConnectivity(): Promise<ConnectivityResult>;
+  /** What the platform knows at this moment, without waiting; absent where it cannot tell at once. */
+  current?(): ConnectivityResult;
   onChanged(listener: (result: ConnectivityResult) => void): () => void;
 }
 
 export const browserConnectivity: Connectivity = {
   async checkConnectivity() {
+    return navigator.onLine ? 'wifi' : 'none';
+  },
+  current() {
     return navigator.onLine ? 'wifi' : 'none';
   },
   onChanged(listener) {
@@ -30,6 +35,9 @@ export function fakeConnectivity(initial: ConnectivityResult): Connectivity & { 
   const listeners = new Set<(r: ConnectivityResult) => void>();
   return {
     async checkConnectivity() {
+      return current;
+    },
+    current() {
       return current;
     },
     onChanged(listener) {

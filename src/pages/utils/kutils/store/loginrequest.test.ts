@@ -6,7 +6,7 @@ import { QVUserDataModel } from '../../../../manager/qvUserDataManager/qvUserDat
 import { Qevent } from '../../qevent';
 import { NO_ANSWER, fakeBackend, type Answer } from '../login/fakebackend';
 import { SocketManage, type SocketLike } from '../socketmanage';
-import { LoginRequest, RESTORE_DELAY_MS } from './loginrequest';
+import { LoginRequest, RESTORE_DELAY_MS, hasStoredUser, whenUserRestored } from './loginrequest';
 import { RefuseDB } from './refusedb';
 
 const store = QvUserDataManger._getInstance();
@@ -21,6 +21,8 @@ beforeEach(() => {
   localStorage.clear();
   store.mineUserData = new QVUserDataModel();
   Manager.instance.usercity = null;
+  Manager.instance.longtiguide = null;
+  Manager.instance.latiguide = null;
   Manager.instance.tivamen = true;
   sockets = [];
   SocketManage.connect = (url) => {
@@ -38,8 +40,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const positions: Record<string, { lon: number; lat: number }> = { 上海: { lon: 121.47, lat: 31.23 }, 杭州: { lon: 120.15, lat: 30.28 } };
+
 function backend(userInfo: Answer) {
-  return fakeBackend((r) => (r.path === '/api/user/getUserInfo' ? userInfo : r.path === '/api/friend/getAllUserFriend' ? { code: 20000, data: [] } : NO_ANSWER));
+  return fakeBackend((r) => {
+    if (r.path === '/api/user/getUserInfo') return userInfo;
+    if (r.path === '/api/friend/getAllUserFriend') return { code: 20000, data: [] };
+    const city = /^\/api\/city\/findCtiy\/(.+)$/.exec(r.path);
+    if (city) return { code: 20000, data: positions[decodeURIComponent(city[1])] };
+    return NO_ANSWER;
+  });
 }
 
 async function restore(): Promise<void> {
@@ -106,5 +116,35 @@ describe('session restore', () => {
     backend(NO_ANSWER);
     await restore();
     expect(Manager.instance.tivamen).toBe(expected);
+  });
+
+  it.each<[string, Answer, string[], number]>([
+    ['fails', NO_ANSWER, ['上海'], 121.47],
+    ['names the same city', { code: 20000, data: profile }, ['上海'], 121.47],
+    ['names another city', { code: 20000, data: { ...profile, address: '杭州' } }, ['上海', '杭州'], 120.15],
+  ])('asks where the stored city is itself; when the profile %s the position follows it', async (_n, answer, asked, lon) => {
+    await RefuseDB.set('userinfo', stored);
+    const net = backend(answer);
+    await restore();
+    await vi.advanceTimersByTimeAsync(0);
+    const lookups = net.paths().filter((p) => p.startsWith('/api/city/findCtiy/')).map((p) => decodeURIComponent(p.split('/').pop() ?? ''));
+    expect(lookups).toEqual(asked);
+    expect(Manager.instance.longtiguide).toBe(lon);
+  });
+
+  it('lets the routing wait until the stored user is in place', async () => {
+    await RefuseDB.set('userinfo', stored);
+    backend(NO_ANSWER);
+    expect(hasStoredUser()).toBe(true);
+    void LoginRequest();
+    let placed = false;
+    void whenUserRestored().then(() => {
+      placed = true;
+    });
+    await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS - 1);
+    expect(placed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(placed).toBe(true);
+    expect(store.mineUserData.id).toBe(10000002);
   });
 });

@@ -10,18 +10,46 @@ import { SocketManage, UpDateFriend } from '../socketmanage';
 
 export const RESTORE_DELAY_MS = 1000;
 
+// Settles once the stored user is in place (or the restore found none, or stopped). Until a
+// restore is started there is nothing to wait for.
+let userInPlace: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the user kept from the last session is in place, so whoever routes by the user
+ * never takes a session that is still being restored for no session at all.
+ */
+export function whenUserRestored(): Promise<void> {
+  return userInPlace;
+}
+
+/** Whether the last session left a user in the store (a signed-out one included). */
+export function hasStoredUser(): boolean {
+  try {
+    return RefuseDB.has(StoreKey.userinfo);
+  } catch {
+    return false;
+  }
+}
+
 /** Brings back the last session 1 s after start: the mascot switch and the signed-in user. */
 export function LoginRequest(): Promise<void> {
+  let placed: () => void = () => {};
+  userInPlace = new Promise<void>((resolve) => {
+    placed = resolve;
+  });
   return new Promise((resolve) => {
     setTimeout(() => {
-      restore()
+      restore(placed)
         .catch((err: unknown) => console.warn('session restore stopped', err))
-        .finally(resolve);
+        .finally(() => {
+          placed();
+          resolve();
+        });
     }, RESTORE_DELAY_MS);
   });
 }
 
-async function restore(): Promise<void> {
+async function restore(placed: () => void): Promise<void> {
   const stored = await RefuseDB.get(StoreKey.userinfo);
   const tivamei = await RefuseDB.getBool(StoreKey.tivamei);
   const m = Manager.instance;
@@ -30,8 +58,12 @@ async function restore(): Promise<void> {
   QvUserDataManagerInit.setDataToMap(stored);
   const user = QvUserDataManger._getInstance().mineUserData;
   if (user.location) m.usercity = new Repostion(user.location);
+  placed();
   // A stored user without an id is the signed-out user left by a logout: nothing to reconnect.
   if (user.id === null) return;
+  // The chosen city's position is asked for here, so the weather never waits for (or depends on)
+  // the profile refresh below.
+  if (user.location) void GetCityWeather(user.location);
   try {
     await SocketManage.open();
   } catch {
@@ -74,11 +106,14 @@ export async function refreshUser(): Promise<void> {
   }
   // A reply about another account, or about none, must not sign this one out.
   if (next.id !== asked) return;
+  const before = user.location;
   Object.assign(user, next);
   // Stored again so that the next start restores what the backend said.
   void RefuseDB.set(StoreKey.userinfo, QvUserDataManagerInit.userDataToMap()).catch(() => {});
-  if (user.location) {
-    Manager.instance.usercity = new Repostion(user.location);
+  // The restore already asked where the stored city is; only a city that changed is asked again.
+  const m = Manager.instance;
+  if (user.location && (user.location !== before || m.usercity?.city !== user.location)) {
+    m.usercity = new Repostion(user.location);
     void GetCityWeather(user.location);
   }
   Qevent.eventBus.fire(Ev.two);

@@ -55,6 +55,11 @@ export class RefuseDB {
     storage().removeItem(PREFIX + key);
   }
 
+  /** Whether anything is stored under the key; read at once, for decisions that cannot wait. */
+  static has(key: string): boolean {
+    return storage().getItem(PREFIX + key) !== null;
+  }
+
   static async getBool(key: string): Promise<boolean | null> {
     const entry = readEntry(key);
     return entry !== null && entry.kind === 'bool' ? entry.value : null;
