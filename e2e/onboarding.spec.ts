@@ -88,3 +88,30 @@ test('a name the backend refuses is not taken, and the user is told', async ({ p
   await expect(page.getByText('保存失败，可能是网络原因。')).toBeVisible();
   expect((await account(standin, 10000007))?.nickname).toBe('小明');
 });
+
+for (const [what, fault] of [
+  ['refuses', { code: 20001 }],
+  ['drops the connection', { drop: true }],
+] as const) {
+  test(`when the backend ${what} the finish, the finish page stays and says so; the next tap goes on`, async ({ page, standin }) => {
+    const onboarding = await newWechatAccount(page);
+    await onboarding.nameField().fill('云上小明');
+    await onboarding.nextOn('welcome-page').click();
+    await onboarding.nextOn('figure-page').click();
+    await expect(onboarding.finishPage()).toBeVisible();
+
+    await standin.fault({ path: '/api/user/updateIsFinish', ...fault });
+    await onboarding.nextOn('finish-page').click();
+    await expect(page.getByText('保存失败，可能是网络原因。')).toBeVisible();
+    await expect(onboarding.finishPage()).toBeVisible();
+    expect((await account(standin, 10000007))?.is_finish).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('yd.userinfo'))).toContain('"is_finish":0');
+
+    await standin.control('fault', { path: '/api/user/updateIsFinish' }, 'DELETE');
+
+    await onboarding.nextOn('finish-page').click();
+    await new AppPage(page).expectTabFrame();
+    await expect(onboarding.finishPage()).toHaveCount(0);
+    await expect.poll(async () => (await account(standin, 10000007))?.is_finish).toBe(1);
+  });
+}

@@ -99,11 +99,13 @@ export class QvFriendEditor {
     if (reply && Array.isArray(reply.data)) onLoaded(reply.data);
   }
 
-  static async updateIsFinish(): Promise<void> {
+  /** Tells the backend the onboarding is done; the reply's code, or null without an answer. */
+  static async updateIsFinish(): Promise<number | null> {
     const id = ownId();
-    if (id === null) return;
+    if (id === null) return null;
     const reply = await callBackend('GET', backendUrl('/api/user/updateIsFinish', { id }));
     if (reply) console.info('updateIsFinish', reply.code);
+    return reply?.code ?? null;
   }
 
   /** Looks up another account; the result also goes out as the "qvInvitate" envelope. */

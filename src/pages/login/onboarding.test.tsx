@@ -9,11 +9,11 @@ import { NavigatorHost } from '../../nav/NavigatorHost';
 import { nav } from '../../nav/navigator';
 import { fakeImagePicker, setImagePicker } from '../../platform/imagepicker';
 import { RefuseDB } from '../utils/kutils/store/refusedb';
-import { fakeBackend, settle, type Answer, type SentRequest } from '../utils/kutils/login/fakebackend';
+import { NO_ANSWER, fakeBackend, settle, type Answer, type SentRequest } from '../utils/kutils/login/fakebackend';
 import QVWelcomeChooseHead from './qvWelcomeChooseHead';
 import QVWelcome from './qvWelcome';
 import QvWelcomeChooseFigure from './qvWelcomeChooseFigure';
-import { finishOnboarding } from './qvWelcomeFin';
+import { QvWelcomeFin } from './qvWelcomeFin';
 import { stubCarouselGlobals } from '../utils/carousel.testutil';
 
 const store = QvUserDataManger._getInstance();
@@ -154,15 +154,50 @@ describe('figure step', () => {
 });
 
 describe('finish', () => {
-  it('leaves the tab frame alone on the stack and stores the finished user', async () => {
+  it('leaves the tab frame alone on the stack and stores the finished user once the backend took it', async () => {
     const net = backend(() => ({ code: 20000, data: {} }));
-    await show(<QVWelcome />);
+    await show(<QvWelcomeFin />);
     const base = nav.base.layerId;
-    act(() => finishOnboarding());
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await act(() => settle());
     expect(nav.base.layerId).not.toBe(base);
     expect(nav.getSnapshot().layers).toEqual([]);
     expect(await RefuseDB.get('userinfo')).toMatchObject({ is_finish: 1 });
-    expect(net.sent.find((r) => r.path === '/api/user/updateIsFinish')?.query).toEqual({ id: '10000009' });
+    expect(net.sent.filter((r) => r.path === '/api/user/updateIsFinish').map((r) => r.query)).toEqual([{ id: '10000009' }]);
+  });
+
+  it.each<[string, Answer]>([
+    ['another code', { code: 20001, data: null }],
+    ['no answer', NO_ANSWER],
+  ])('stays on the page and tells the user when the backend answered %s', async (_n, answer) => {
+    backend(() => answer);
+    await show(<QvWelcomeFin />);
+    const base = nav.base.layerId;
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await act(() => settle());
+    expect(await screen.findByText('保存失败，可能是网络原因。')).toBeTruthy();
+    expect(nav.base.layerId).toBe(base);
+    expect(screen.getByTestId('finish-page')).toBeTruthy();
+    expect(store.mineUserData.is_finish).toBe(0);
+    expect(await RefuseDB.get('userinfo')).toBeNull();
+  });
+
+  it('sends one request while it is out, and a later tap tries again', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const net = backend((r) => (r.path === '/api/user/updateIsFinish' ? new Promise<Answer>((res) => (answer = res)) : { code: 20000, data: {} }));
+    await show(<QvWelcomeFin />);
+    const next = screen.getByRole('button', { name: '下一步' });
+    fireEvent.click(next);
+    fireEvent.click(next);
+    await act(() => settle());
+    const finishes = () => net.sent.filter((r) => r.path === '/api/user/updateIsFinish');
+    expect(finishes()).toHaveLength(1);
+    await act(async () => {
+      answer({ code: 20001, data: null });
+      await settle();
+    });
+    fireEvent.click(next);
+    await act(() => settle());
+    expect(finishes()).toHaveLength(2);
   });
 });
