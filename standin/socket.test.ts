@@ -81,4 +81,12 @@ describe('web socket', () => {
     expect(await post('/__standin/socket/drop', { id: 10000002 })).toEqual({ ok: true, closed: 1 });
     await a.closed;
   });
+
+  it('hangs up at once on a socket that a fault on its path hits, as often as the fault says', async () => {
+    await post('/__standin/fault', { path: '/webSocket/10000002', times: 2 });
+    for (let i = 0; i < 2; i++) await (await connect(10000002)).closed;
+    const kept = await connect(10000002);
+    expect(await post('/__standin/socket/push', { id: 10000002, message: 'hello' })).toEqual({ ok: true, sent: 1 });
+    await until(() => kept.messages[0] === 'hello');
+  });
 });

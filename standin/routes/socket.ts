@@ -15,6 +15,12 @@ export function registerSocket(app: FastifyInstance, s: Standin): void {
       socket.close(1008, 'unknown account');
       return;
     }
+    // A fault set on this path (POST /__standin/fault) plays a server that takes the connection
+    // and hangs up straight away, once per socket it hits.
+    if (s.faults.take('GET', `/webSocket/${request.params.id}`)) {
+      socket.close(1011, 'going away');
+      return;
+    }
     s.sockets.add(id, socket);
     // The app sends its own number after it added someone: tell that account's friends.
     socket.on('message', () => {

@@ -4,7 +4,7 @@ import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataM
 import { QVUserDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
 import { Qevent } from '../qevent';
 import { fakeBackend } from './login/fakebackend';
-import { RECONNECT_FIRST_MS, SocketManage, type SocketLike } from './socketmanage';
+import { RECONNECT_FIRST_MS, RECONNECT_MAX_MS, STABLE_AFTER_MS, SocketManage, type SocketLike } from './socketmanage';
 
 class FakeSocket implements SocketLike {
   static made: FakeSocket[] = [];
@@ -119,10 +119,56 @@ describe('web socket', () => {
     FakeSocket.made[3].accept();
     await flush();
     expect(reloads()).toBe(1);
-    // A good connection starts the pauses over.
-    FakeSocket.made[3].drop();
-    await vi.advanceTimersByTimeAsync(RECONNECT_FIRST_MS);
-    expect(FakeSocket.made).toHaveLength(5);
+  });
+
+  /** Opens, lets `live` happen on the first connection, drops it; the pause before the next dial. */
+  async function pauseAfter(live: (s: FakeSocket) => Promise<unknown>): Promise<number> {
+    new SocketManage();
+    FakeSocket.made[0].accept();
+    FakeSocket.made[0].drop();
+    // Two failed rounds first, so the pause has grown to 4 s.
+    for (const wait of [1, 2]) {
+      await vi.advanceTimersByTimeAsync(wait * RECONNECT_FIRST_MS);
+      const s = FakeSocket.made.at(-1)!;
+      s.accept();
+      if (wait === 2) await live(s);
+      s.drop();
+    }
+    const before = FakeSocket.made.length;
+    let waited = 0;
+    while (FakeSocket.made.length === before && waited < RECONNECT_MAX_MS) {
+      await vi.advanceTimersByTimeAsync(100);
+      waited += 100;
+    }
+    return waited;
+  }
+
+  it.each([
+    ['hung up at once', 4 * RECONNECT_FIRST_MS, async () => {}],
+    ['stayed up just short of the time', 4 * RECONNECT_FIRST_MS, () => vi.advanceTimersByTimeAsync(STABLE_AFTER_MS - 100)],
+    ['stayed up long enough', RECONNECT_FIRST_MS, () => vi.advanceTimersByTimeAsync(STABLE_AFTER_MS)],
+    ['brought a message', RECONNECT_FIRST_MS, async (s: FakeSocket) => s.message('friend')],
+  ])('a connection that %s: the next pause is %i ms', async (_name, pause, live) => {
+    expect(await pauseAfter(live)).toBe(pause);
+  });
+
+  it('a server that accepts and hangs up at once is dialled ever more rarely, and so is the friend list', async () => {
+    new SocketManage();
+    const hangUp = () => {
+      const s = FakeSocket.made.at(-1)!;
+      if (s.readyState === 0) {
+        s.accept();
+        s.drop();
+      }
+    };
+    hangUp();
+    for (let t = 0; t < 120; t++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      hangUp();
+    }
+    // 1 + 2 + 4 + 8 + 16 s, then every 30 s: seven dials in two minutes, not a hundred and twenty.
+    expect(FakeSocket.made.length).toBeLessThanOrEqual(9);
+    expect(reloads()).toBeLessThanOrEqual(8);
   });
 
   it.each([

@@ -7,7 +7,10 @@ import { loadFriendList } from './login/backendlogin';
 
 // The web socket that tells the app its friend list changed, and the friend-list reload. There is
 // one connection for the process. It comes back by itself after a drop, with a growing pause,
-// while the account it was opened for is still signed in; logout closes it for good.
+// while the account it was opened for is still signed in; logout closes it for good. A connection
+// earns a fresh start of the pauses only by staying up a while or bringing a message: a server
+// that accepts and hangs up at once would otherwise be dialled (and the friends reloaded) every
+// second, forever.
 
 /** The few members of a WebSocket used here, so tests can hand in their own. */
 export interface SocketLike {
@@ -23,6 +26,8 @@ export interface SocketLike {
 const OPEN = 1;
 export const RECONNECT_FIRST_MS = 1000;
 export const RECONNECT_MAX_MS = 30_000;
+/** How long a connection must stay open before it counts as good. */
+export const STABLE_AFTER_MS = 5000;
 
 function socketUrl(id: number): string {
   return `${settings.socketHost.replace(/\/+$/, '')}/webSocket/${pathParam(id)}`;
@@ -35,6 +40,7 @@ export class SocketManage {
   private static current: SocketLike | null = null;
   private static accountId: number | null = null;
   private static retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private static stableTimer: ReturnType<typeof setTimeout> | null = null;
   private static attempts = 0;
 
   /** Opens a new connection for the signed-in user, closing the one before. */
@@ -70,7 +76,11 @@ export class SocketManage {
     SocketManage.current = socket;
     socket.onopen = () => {
       if (SocketManage.current !== socket) return;
-      SocketManage.attempts = 0;
+      SocketManage.stopStableTimer();
+      SocketManage.stableTimer = setTimeout(() => {
+        SocketManage.stableTimer = null;
+        if (SocketManage.current === socket) SocketManage.attempts = 0;
+      }, STABLE_AFTER_MS);
       // Changes made while the connection was down were not announced: catch up once.
       if (isRetry) UpDateFriend();
     };
@@ -79,8 +89,14 @@ export class SocketManage {
     socket.onclose = () => {
       if (SocketManage.current !== socket) return;
       SocketManage.current = null;
+      SocketManage.stopStableTimer();
       SocketManage.scheduleRetry();
     };
+  }
+
+  private static stopStableTimer(): void {
+    if (SocketManage.stableTimer !== null) clearTimeout(SocketManage.stableTimer);
+    SocketManage.stableTimer = null;
   }
 
   private static scheduleRetry(): void {
@@ -102,7 +118,10 @@ export class SocketManage {
     const socket = SocketManage.current;
     if (!socket) return;
     socket.onmessage = () => {
-      if (SocketManage.current === socket) UpDateFriend();
+      if (SocketManage.current !== socket) return;
+      // A message proves the server really serves us.
+      SocketManage.attempts = 0;
+      UpDateFriend();
     };
   }
 
@@ -122,6 +141,7 @@ export class SocketManage {
   static close(): void {
     if (SocketManage.retryTimer !== null) clearTimeout(SocketManage.retryTimer);
     SocketManage.retryTimer = null;
+    SocketManage.stopStableTimer();
     SocketManage.accountId = null;
     const socket = SocketManage.current;
     SocketManage.current = null;
