@@ -1,7 +1,7 @@
 import ky, { type KyInstance } from 'ky';
 import type { JsonMap } from '../../manager/qvUserDataManager/qvUserDataManagerInit';
 import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
-import { backendUrl, callBackend, Code, logFailure } from '../../manager/qvHTTP/http';
+import { backendUrl, callBackend, Code, logFailure, requestSignal } from '../../manager/qvHTTP/http';
 import { tellFailure } from '../../manager/qvHTTP/qvFriendEditor';
 import { nav, type NavHandle } from '../../nav/navigator';
 import type { PersonMap } from '../../pages/detail/personmap';
@@ -114,7 +114,7 @@ export class NoticeText {
     const asked = NoticeText.opening;
     const url = backendUrl('/api/weather/getRemindTips');
     void NoticeText.client
-      .get(url)
+      .get(url, { signal: requestSignal() })
       .json<unknown>()
       .catch((err: unknown) => {
         logFailure('reminder texts', url, err);

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ShowRetoast } from '../../common/toast/retoast';
-import { backendUrl, freshClient, logFailure, pathParam } from '../../manager/qvHTTP/http';
+import { backendUrl, freshClient, logFailure, pathParam, requestSignal } from '../../manager/qvHTTP/http';
 import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { clipboard } from '../../platform/clipboard';
@@ -23,7 +23,7 @@ export const COPY_FAILED = '复制失败，请手动记下朵朵号';
 export async function recordShare(id: number): Promise<boolean> {
   const url = backendUrl(`/api/share/add-user-shares/${pathParam(id)}`);
   try {
-    await freshClient().get(url);
+    await freshClient().get(url, { signal: requestSignal() });
     return true;
   } catch (err) {
     logFailure('GET', url, err);
