@@ -3,7 +3,7 @@ import { chinaDay, chinaHour, dateTimeText, dayOfYear } from './calendar';
 import { bump, type Place } from './climate';
 import { aqiLevel } from './conditions';
 import { dayWeather } from './daily';
-import { between } from './hash';
+import { fieldBetween } from './field';
 
 export interface AirQuality {
   value: string;
@@ -38,17 +38,17 @@ export function buildAirQuality(p: Place, now: Date): { aqi: AirQuality } {
   const summer = bump(doy, 190, 50);
   const pm25 = pm25OfIndex(w.aqi);
   const dusty = w.day1.condition === '扬沙' || w.day1.condition === '沙尘暴';
-  const pm10 = pm25 * (dusty ? between(2.8, 3.6, p.key, day, 'pm10') : between(1.3, 1.8, p.key, day, 'pm10'));
+  const pm10 = pm25 * (dusty ? fieldBetween(2.8, 3.6, p, day, 'pm10') : fieldBetween(1.3, 1.8, p, day, 'pm10'));
   return {
     aqi: {
       value: String(w.aqi),
       valueText: aqiLevel(w.aqi),
       pm25: String(Math.round(pm25)),
       pm10: String(Math.round(pm10)),
-      so2: String(Math.round(between(3, 10, p.key, day, 'so2') + 15 * winter)),
-      no2: String(Math.round(between(10, 30, p.key, day, 'no2') + 25 * winter + pm25 / 8)),
-      co: (between(0.3, 0.8, p.key, day, 'co') + 0.9 * winter + pm25 / 250).toFixed(1),
-      o3: String(Math.round(between(30, 70, p.key, day, 'o3') + 110 * summer * (w.day1.condition === '晴' ? 1 : 0.5))),
+      so2: String(Math.round(fieldBetween(3, 10, p, day, 'so2') + 15 * winter)),
+      no2: String(Math.round(fieldBetween(10, 30, p, day, 'no2') + 25 * winter + pm25 / 8)),
+      co: (fieldBetween(0.3, 0.8, p, day, 'co') + 0.9 * winter + pm25 / 250).toFixed(1),
+      o3: String(Math.round(fieldBetween(30, 70, p, day, 'o3') + 110 * summer * (w.day1.condition === '晴' ? 1 : 0.5))),
       pubtime: dateTimeText(day, Math.floor(chinaHour(now)) * 60),
     },
   };

@@ -1,16 +1,27 @@
 // Rough climatology of China by position and time of year: enough to make the stand-in's
 // weather plausible (the north colder, winters colder, the south and east wet in summer, the
 // northwest dry, the plateau cold) without pretending to be a forecast.
+import { cityPosition, nearestCity, type NearestPlace } from '../geo/cities';
 
 export interface Place {
+  /** Where the weather is made: the centre of the city the asked-for point lies in. */
   lat: number;
   lon: number;
-  /** Rounded position: the seed of everything random about this place. */
+  /** Rounded weather position: the key of everything cached about this place. */
   key: string;
+  /** The city and district of the asked-for point itself, for the names a reply gives. */
+  near: NearestPlace | undefined;
 }
 
+/**
+ * The place of a point. Every point of one city gets the weather of the city's centre, so two
+ * addresses in one town never disagree about the sky; a point outside every city keeps its own.
+ */
 export function placeOf(lat: number, lon: number): Place {
-  return { lat, lon, key: `${lat.toFixed(2)},${lon.toFixed(2)}` };
+  const near = nearestCity(lat, lon);
+  const centre = near ? cityPosition(near.name) : undefined;
+  const at = centre ?? { lat, lon };
+  return { lat: at.lat, lon: at.lon, key: `${at.lat.toFixed(2)},${at.lon.toFixed(2)}`, near };
 }
 
 /** A bell over the year, 1 at `peak` (day of year), falling off over about `width` days. */

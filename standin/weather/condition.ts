@@ -1,5 +1,4 @@
 // The current-condition reply.
-import { nearestCity } from '../geo/cities';
 import { chinaDay, chinaHour, dateTimeText } from './calendar';
 import type { Place } from './climate';
 import { animationOf, aqiLevel, isSnow, isWet, uvLevel, weatherTypeOf, windDirection, windName } from './conditions';
@@ -60,7 +59,7 @@ export function buildCondition(p: Place, now: Date, origin: string): ConditionRe
   const sunShare = Math.sin((Math.PI * (hour * 60 - sun.rise)) / (sun.set - sun.rise));
   const uvi = dark ? 0 : Math.round(w.uvMax * Math.max(0, sunShare) ** 1.3);
   const anim = animationOf(slot.part.condition, dark);
-  const place = nearestCity(p.lat, p.lon);
+  const place = p.near;
   const observed = Math.floor((hour * 60) / 10) * 10;
   return {
     condition: {

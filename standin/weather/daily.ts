@@ -3,7 +3,7 @@
 import { dayOfYear } from './calendar';
 import { baseAqi, baseHumidity, bump, diurnalRange, elevation, isCoastal, meanTemp, northness, regionOf, wetAmount, wetChance, type Place } from './climate';
 import { type Condition } from './conditions';
-import { between, smoothUniform, unit } from './hash';
+import { fieldBetween, fieldSmooth, fieldUnit } from './field';
 
 export interface HalfDay {
   condition: Condition;
@@ -45,11 +45,11 @@ function episode(p: Place, day: number, kind: string, window: number, length: nu
   let best: Episode = { at: -1, size: 0 };
   for (let w = w0 - Math.ceil(length / window); w <= w0; w++) {
     const startDoy = dayOfYear(w * window);
-    if (unit(p.key, kind, w) >= chance(startDoy)) continue;
-    const start = w * window + Math.floor(unit(p.key, kind, 'at', w) * window);
+    if (fieldUnit(p, kind, w) >= chance(startDoy)) continue;
+    const start = w * window + Math.floor(fieldUnit(p, kind, 'at', w) * window);
     const at = day - start;
     if (at < 0 || at >= length) continue;
-    const s = size(unit(p.key, kind, 'size', w));
+    const s = size(fieldUnit(p, kind, 'size', w));
     if (s > best.size) best = { at, size: s };
   }
   return best;
@@ -75,7 +75,7 @@ function smog(p: Place, day: number): Episode {
 /** The day's mean temperature before the sky is taken into account. */
 function rawMean(p: Place, day: number): number {
   const doy = dayOfYear(day);
-  const synoptic = (smoothUniform(day / 4, p.key, 'syn') - 0.5) * 6 + (smoothUniform(day / 11, p.key, 'syn2') - 0.5) * 4;
+  const synoptic = (fieldSmooth(p, day / 4, 'syn') - 0.5) * 6 + (fieldSmooth(p, day / 11, 'syn2') - 0.5) * 4;
   const cold = coldWave(p, day);
   const heat = heatWave(p, day);
   return (
@@ -96,8 +96,8 @@ function windLevelOf(p: Place, day: number): number {
   const open = r === 'northwest' || r === 'mongolia' || r === 'plateau' ? 0.6 + 1.2 * bump(doy, 100, 50) : 0;
   const cold = coldWave(p, day);
   const coldWind = cold.at >= 0 && cold.at <= 1 ? cold.size / 3 : 0;
-  const gale = unit(p.key, day, 'gale') < 0.012 ? 3 + 3 * unit(p.key, day, 'gale-size') : 0;
-  const level = 1.2 + 2.0 * smoothUniform(day / 2.5, p.key, 'wind') + (isCoastal(p.lat, p.lon) ? 1 : 0) + open + coldWind + gale;
+  const gale = fieldUnit(p, day, 'gale') < 0.012 ? 3 + 3 * fieldUnit(p, day, 'gale-size') : 0;
+  const level = 1.2 + 2.0 * fieldSmooth(p, day / 2.5, 'wind') + (isCoastal(p.lat, p.lon) ? 1 : 0) + open + coldWind + gale;
   return Math.max(1, Math.min(12, Math.round(level)));
 }
 
@@ -105,32 +105,32 @@ function windBearing(p: Place, day: number, slot: number): number {
   const doy = dayOfYear(day);
   const summer = bump(doy, 200, 70);
   const south = p.lat < 26 ? 225 : 135;
-  return 315 + (south - 315) * summer + (unit(p.key, day, slot, 'wdir') - 0.5) * 120;
+  return 315 + (south - 315) * summer + (fieldUnit(p, day, slot, 'wdir') - 0.5) * 120;
 }
 
 function halfDay(p: Place, day: number, slot: 0 | 1, temp: number, tMax: number, wind: number, preAqi: number): HalfDay {
   const doy = dayOfYear(day);
   const chance = wetChance(p.lat, p.lon, doy);
-  const wet = smoothUniform((day * 2 + slot) / 1.7, p.key, 'wet') < chance;
+  const wet = fieldSmooth(p, (day * 2 + slot) / 1.7, 'wet') < chance;
   if (wet) {
-    const mm = wetAmount(p.lat, p.lon, doy) * (-Math.log(1 - unit(p.key, day, slot, 'mm') * 0.999999)) ** 1.3;
+    const mm = wetAmount(p.lat, p.lon, doy) * (-Math.log(1 - fieldUnit(p, day, slot, 'mm') * 0.999999)) ** 1.3;
     if (temp <= 0.5) return { condition: mm < 1 ? '小雪' : mm < 2.5 ? '中雪' : mm < 5 ? '大雪' : '暴雪', mm };
     if (temp <= 2.5) return { condition: '雨夹雪', mm };
-    const thunder = slot === 0 && tMax >= 24 && mm >= 2 && doy > 110 && doy < 280 && unit(p.key, day, 'thunder') < 0.3;
+    const thunder = slot === 0 && tMax >= 24 && mm >= 2 && doy > 110 && doy < 280 && fieldUnit(p, day, 'thunder') < 0.3;
     if (thunder) return { condition: '雷阵雨', mm };
     return { condition: mm < 4 ? '小雨' : mm < 10 ? '中雨' : mm < 25 ? '大雨' : '暴雨', mm };
   }
   const r = regionOf(p.lat, p.lon);
   const dusty = r === 'northwest' || r === 'mongolia' || (r === 'north' && p.lat > 36);
   if (dusty && slot === 0 && wind >= 4 && bump(doy, 100, 40) > 0.3) {
-    const u = unit(p.key, day, 'sand');
+    const u = fieldUnit(p, day, 'sand');
     if (wind >= 6 && u < 0.12) return { condition: '沙尘暴', mm: 0 };
     if (u < 0.3) return { condition: '扬沙', mm: 0 };
   }
   const foggy = r === 'north' || r === 'yangtze' || r === 'south' || r === 'sichuan' || r === 'northeast';
-  if (foggy && slot === 0 && wind <= 2 && bump(doy, 15, 80) > 0.3 && unit(p.key, day, 'fog') < 0.12) return { condition: '雾', mm: 0 };
+  if (foggy && slot === 0 && wind <= 2 && bump(doy, 15, 80) > 0.3 && fieldUnit(p, day, 'fog') < 0.12) return { condition: '雾', mm: 0 };
   if (preAqi > 220) return { condition: '霾', mm: 0 };
-  const cloud = smoothUniform((day * 2 + slot) / 1.3, p.key, 'cloud');
+  const cloud = fieldSmooth(p, (day * 2 + slot) / 1.3, 'cloud');
   const clear = Math.max(0.15, 0.6 - chance * 0.8);
   if (cloud < clear) return { condition: '晴', mm: 0 };
   if (cloud < clear + (1 - clear) * 0.6) return { condition: '多云', mm: 0 };
@@ -155,15 +155,15 @@ export function dayWeather(p: Place, day: number): DayWeather {
   if (hit) return hit;
   const doy = dayOfYear(day);
   const mean = rawMean(p, day);
-  const range = diurnalRange(p.lat, p.lon, doy) * (0.85 + 0.3 * unit(p.key, day, 'range'));
+  const range = diurnalRange(p.lat, p.lon, doy) * (0.85 + 0.3 * fieldUnit(p, day, 'range'));
   const rawMax = mean + range / 2;
   const rawMin = mean - range / 2;
   const windLevel = windLevelOf(p, day);
-  const nightWindLevel = Math.max(1, windLevel - 1 - Math.round(unit(p.key, day, 'nwind')));
+  const nightWindLevel = Math.max(1, windLevel - 1 - Math.round(fieldUnit(p, day, 'nwind')));
 
   const smogEp = smog(p, day);
-  const wetToday = smoothUniform((day * 2) / 1.7, p.key, 'wet') < wetChance(p.lat, p.lon, doy);
-  let preAqi = baseAqi(p.lat, p.lon, doy) * Math.exp((smoothUniform(day / 2.5, p.key, 'aqi') - 0.5) * 1.5);
+  const wetToday = fieldSmooth(p, (day * 2) / 1.7, 'wet') < wetChance(p.lat, p.lon, doy);
+  let preAqi = baseAqi(p.lat, p.lon, doy) * Math.exp((fieldSmooth(p, day / 2.5, 'aqi') - 0.5) * 1.5);
   if (smogEp.at >= 0) preAqi *= 1 + (smogEp.size - 1) * SMOG_SHAPE[smogEp.at];
   if (wetToday) preAqi *= 0.55;
   if (windLevel >= 5) preAqi *= 0.6;
@@ -181,17 +181,17 @@ export function dayWeather(p: Place, day: number): DayWeather {
   aqi = Math.max(8, Math.min(500, Math.round(aqi)));
 
   const wet = day1.mm > 0 || night.mm > 0;
-  const humidity = Math.max(12, Math.min(98, Math.round(baseHumidity(p.lat, p.lon, doy) + (wet ? 15 : 0) - (day1.condition === '晴' ? 8 : 0) + (unit(p.key, day, 'rh') - 0.5) * 10)));
+  const humidity = Math.max(12, Math.min(98, Math.round(baseHumidity(p.lat, p.lon, doy) + (wet ? 15 : 0) - (day1.condition === '晴' ? 8 : 0) + (fieldUnit(p, day, 'rh') - 0.5) * 10)));
 
   let visibilityKm: number;
   switch (day1.condition) {
-    case '雾': visibilityKm = between(0.03, 0.9, p.key, day, 'vis'); break;
-    case '霾': visibilityKm = between(1.5, 4, p.key, day, 'vis'); break;
-    case '沙尘暴': visibilityKm = between(0.2, 0.9, p.key, day, 'vis'); break;
-    case '扬沙': visibilityKm = between(2, 8, p.key, day, 'vis'); break;
-    case '大雨': case '暴雨': case '大雪': case '暴雪': visibilityKm = between(2, 6, p.key, day, 'vis'); break;
-    case '小雨': case '中雨': case '雷阵雨': case '雨夹雪': case '小雪': case '中雪': visibilityKm = between(6, 14, p.key, day, 'vis'); break;
-    default: visibilityKm = Math.max(5, between(18, 30, p.key, day, 'vis') - aqi / 12);
+    case '雾': visibilityKm = fieldBetween(0.03, 0.9, p, day, 'vis'); break;
+    case '霾': visibilityKm = fieldBetween(1.5, 4, p, day, 'vis'); break;
+    case '沙尘暴': visibilityKm = fieldBetween(0.2, 0.9, p, day, 'vis'); break;
+    case '扬沙': visibilityKm = fieldBetween(2, 8, p, day, 'vis'); break;
+    case '大雨': case '暴雨': case '大雪': case '暴雪': visibilityKm = fieldBetween(2, 6, p, day, 'vis'); break;
+    case '小雨': case '中雨': case '雷阵雨': case '雨夹雪': case '小雪': case '中雪': visibilityKm = fieldBetween(6, 14, p, day, 'vis'); break;
+    default: visibilityKm = Math.max(5, fieldBetween(18, 30, p, day, 'vis') - aqi / 12);
   }
 
   // Sun height at noon sets the ultraviolet index; clouds and the thin air of the plateau change it.

@@ -1,5 +1,4 @@
 // Traffic limits by plate end digit: weekdays only, in the cities that have them.
-import { nearestCity } from '../geo/cities';
 import { chinaDay, dateText, isoWeekday, weekIndex } from './calendar';
 import type { Place } from './climate';
 import { hash32 } from './hash';
@@ -16,7 +15,7 @@ export interface LimitDay {
 }
 
 export function limitCityOf(p: Place): string | undefined {
-  const city = nearestCity(p.lat, p.lon)?.name;
+  const city = p.near?.name;
   return city && (LIMIT_CITIES as readonly string[]).includes(city) ? city : undefined;
 }
 

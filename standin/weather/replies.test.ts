@@ -234,8 +234,7 @@ describe('query', () => {
     [{ lon: ['116', '117'], lat: '39' }, null],
     [{ lon: 'Infinity', lat: '39' }, null],
   ])('%j names %j', (query, expected) => {
-    const p = placeFromQuery(query);
-    expect(p && { lat: p.lat, lon: p.lon }).toEqual(expected);
+    expect(placeFromQuery(query)).toEqual(expected && placeOf(expected.lat, expected.lon));
   });
 });
 

@@ -1,5 +1,4 @@
 // The weather-warning reply: today's warnings, or none at all.
-import { nearestCity } from '../geo/cities';
 import { chinaDay, dateTimeText } from './calendar';
 import type { Place } from './climate';
 import { dayWeather } from './daily';
@@ -15,7 +14,7 @@ export interface WarningItem {
 
 /** The issuing office, named after the place's city when it has one. */
 export function officeOf(p: Place): string {
-  const city = nearestCity(p.lat, p.lon)?.name;
+  const city = p.near?.name;
   return city ? `${city}气象台` : '气象台';
 }
 
