@@ -1,6 +1,7 @@
 import { HighLine, type DaysData } from './highline';
 import { STRIP_LIST_H } from './days';
 import { ReSwiper } from './swaper';
+import { sidewaysWheel } from './sidewayswheel';
 
 // The 15-day card: the half-month tips ticker (always there, also while empty) over the sideways
 // strip of days, starting with yesterday.
@@ -16,7 +17,7 @@ export function FiveTeenWeatherChart({ data, width }: { data: DaysData; width: n
         <ReSwiper items={data.tips} testId="days-ticker" />
       </div>
       <div style={{ height: 19, flex: 'none' }} />
-      <div data-testid="day-strip" style={{ height: STRIP_LIST_H, overflowX: 'scroll', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', flex: 'none' }}>
+      <div data-testid="day-strip" ref={sidewaysWheel} tabIndex={0} role="region" aria-label="15日预报" style={{ height: STRIP_LIST_H, overflowX: 'scroll', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', flex: 'none' }}>
         <HighLine d={data} />
       </div>
     </section>

@@ -18,6 +18,7 @@ import {
 } from './hours';
 import { LineChart } from './linechart';
 import { LongIcon } from './weatherlongicon';
+import { sidewaysWheel } from './sidewayswheel';
 
 // The sideways strip of the 24-hour card: a bar per hour whose height follows the temperature,
 // a curve through the bars' dots, and the icon row. The column under the scroll position is
@@ -68,6 +69,11 @@ export function WetherChart({ data: d }: { data: HoursData }) {
   return (
     <div
       data-testid="hour-strip"
+      ref={sidewaysWheel}
+      // Focusable, so the arrow keys scroll it too.
+      tabIndex={0}
+      role="region"
+      aria-label="24小时预报"
       onScroll={(e) => setSelectedColumn(columnAt(e.currentTarget.scrollLeft, columns))}
       style={{ height: STRIP_H, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
