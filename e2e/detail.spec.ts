@@ -208,7 +208,7 @@ test('broken weather replies break no card', async ({ page, context, standin }) 
   await expect(detail.byId('hours-card')).toBeVisible();
   await expect(detail.byId('days-card')).toBeVisible();
   await detail.reveal(detail.lifeCard());
-  await expect(detail.byId('air-index')).toHaveText('0');
+  await expect(detail.byId('air-index')).toHaveText('--');
   await expect(detail.byId('limit-today')).toHaveText('暂无');
   await expect(detail.byId('life-tile-0')).toHaveText('穿衣暂无');
   expect(errors).toEqual([]);

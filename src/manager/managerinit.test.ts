@@ -134,9 +134,21 @@ describe('weather loaders', () => {
     expect(backend.count(P.days)).toBe(13);
   });
 
-  it('takes a 15-day reply with a bad value as a failure and stores nothing of it', async () => {
+  it('draws a 15-day reply with one odd value, and asks no more', async () => {
     const backend = allAnswered();
-    backend.answer(P.days, ok({ forecast: [dayItem('2024-06-02'), { ...dayItem('2024-06-03'), tempDay: 'hot' }] }));
+    backend.answer(P.days, ok({ forecast: [dayItem('2024-06-02'), { ...dayItem('2024-06-03'), tempDay: 'hot', valueText: null }] }));
+    open();
+    await vi.advanceTimersByTimeAsync(ManagerInit.SECOND_PASS_MS);
+    await settle();
+    expect(Manager.instance.allwhitetemp).toHaveLength(2);
+    expect(Number.isNaN(Manager.instance.allwhitetemp[1])).toBe(true);
+    expect(Manager.instance.all15quality[1]).toBe('');
+    expect(backend.count(P.days)).toBe(1);
+  });
+
+  it('takes a 15-day reply without its day list as a failure and stores nothing of it', async () => {
+    const backend = allAnswered();
+    backend.answer(P.days, ok({ forecast: { day: dayItem('2024-06-02') } }));
     open();
     await settle();
     expect(Manager.instance.fiveteenWeather).toEqual([]);

@@ -35,11 +35,42 @@ describe('15-day reply', () => {
     expect(cols.all15quality).toEqual(['良', '良', '良']);
   });
 
+  // One odd member of the second day: what that day's entry shows; every other entry is as sent.
   it.each([
-    ['a temperature that is no integer', { forecast: [day('2024-06-02'), day('2024-06-03', '25.5')] }],
-    ['a missing member', { forecast: [{ ...day('2024-06-02'), conditionDay: undefined }] }],
-    ['a date that is no date', { forecast: [day('June 2')] }],
+    ['tempDay', 'hot', 'allwhitetemp', Number.NaN],
+    ['tempDay', '25.5', 'allwhitetemp', Number.NaN],
+    ['tempNight', { t: 14 }, 'all15nighttemp', Number.NaN],
+    ['tempNight', 14, 'all15nighttemp', 14],
+    ['conditionDay', null, 'all15whiteweather', '暂无'],
+    ['conditionNight', ['多云'], 'all15nightweather', '暂无'],
+    ['windDirNight', null, 'all15nightwind', '暂无'],
+    ['windLevelNight', false, 'all15nightwindlevel', '--'],
+    ['windLevelNight', 3, 'all15nightwindlevel', '3级'],
+    ['valueText', null, 'all15quality', ''],
+    ['weatherIconDayUrl', { url: 'x' }, 'all15whiteicon', ''],
+    ['predictDate', null, 'all15date', '--'],
+  ] as const)('%s = %j reads as %s %j for that day only', (key, odd, column, shown) => {
+    const cols = convert15Days({ forecast: [day('2024-06-02'), { ...day('2024-06-03'), [key]: odd }, day('2024-06-04')] });
+    const good = convert15Days({ forecast: [day('2024-06-02'), day('2024-06-03'), day('2024-06-04')] });
+    expect(cols[column][1]).toEqual(shown);
+    for (const k of Object.keys(good) as (keyof typeof good)[]) {
+      if (k === 'fiveteenWeather') continue;
+      expect([cols[k][0], cols[k][2]]).toEqual([good[k][0], good[k][2]]);
+      if (k !== column) expect(cols[k][1]).toEqual(good[k][1]);
+    }
+  });
+
+  it('keeps a day that is no object as a column of placeholders', () => {
+    const cols = convert15Days({ forecast: [day('2024-06-02'), day('2024-06-03'), 'rain'] });
+    expect(cols.all15weekday).toEqual(['昨天', '今天', '--']);
+    expect(cols.all15whiteweather[2]).toBe('暂无');
+    expect(cols.allwhitetemp[2]).toBeNaN();
+  });
+
+  it.each([
     ['no forecast list', { forecast: null }],
+    ['a forecast that is an object', { forecast: { 0: day('2024-06-02') } }],
+    ['no data object', 'forecast'],
   ])('throws for %s, so nothing is stored', (_name, data) => {
     expect(() => convert15Days(data)).toThrow();
   });
@@ -61,6 +92,21 @@ describe('24-hour reply', () => {
     expect(cols.alldaytime).toEqual(['14:00', '15:00']);
     expect(cols.alldaywindlevel).toEqual(['2级', '2级']);
   });
+
+  it('reads odd members of one hour as that hour\'s placeholders, the others as sent', () => {
+    const hour = { temp: '21', windDir: '北风', windlevel: '2', hour: '14', weatherIconUrl: 'http://h/i.png' };
+    const cols = convert24Hours({ hourly: [hour, { temp: null, windDir: null, windlevel: {}, hour: [], weatherIconUrl: 7 }, null] });
+    expect(cols.alldaytemp).toEqual([21, Number.NaN, Number.NaN]);
+    expect(cols.alldaywinddirection).toEqual(['北风', '暂无', '暂无']);
+    expect(cols.alldaywindlevel).toEqual(['2', '', '']);
+    expect(cols.alldaytime).toEqual(['14:00', '--', '--']);
+    expect(cols.alldayicon).toEqual(['http://h/i.png', '7', '']);
+    expect(cols.alldayHours).toHaveLength(3);
+  });
+
+  it.each([{ hourly: 'none' }, { hourly: { 0: {} } }, null])('throws for the frame %j', (data) => {
+    expect(() => convert24Hours(data)).toThrow();
+  });
 });
 
 describe('condition reply', () => {
@@ -78,6 +124,16 @@ describe('condition reply', () => {
     expect(f.sunjson).toBe('http://h/cloudy_front.json');
     expect(f.raisetime).toEqual(new Date(2024, 5, 3, 4, 46));
     expect(f.downtime).toEqual(new Date(2024, 5, 3, 19, 41));
+  });
+
+  it('leaves members it cannot read empty and keeps the rest', () => {
+    const f = convertCondition({ condition: { ...condition, temp: null, windDir: { d: 1 }, value: 56, dynamic: 'x' } });
+    expect(f.currenttemp).toBeNull();
+    expect(f.currentwind).toBeNull();
+    expect(f.currentquality).toBe('56');
+    expect(f.sunjson).toBeNull();
+    expect(f.currentcondition).toBe('多云');
+    expect(f.raisetime).toEqual(new Date(2024, 5, 3, 4, 46));
   });
 
   it.each([
@@ -125,6 +181,15 @@ describe('tips reply', () => {
     expect(convertTips({ ...body, data: {} }).clothnotice).toBeNull();
   });
 
+  it('leaves out sentences and maps of another kind, keeping the others', () => {
+    const t = convertTips({
+      ...body,
+      contentTips: { ...body.contentTips, oneDayTipsData: { a: null, b: { s: 'x' }, c: '傍晚有风' }, helfMonthTipsData: 'none', threeYTTipsData: null },
+      data: { indexTipsData: { 穿衣: 7 } },
+    });
+    expect(t).toEqual({ all24TipsData: ['傍晚有风'], char15data: [], threebattleDate: ['明天凉快一点'], clothnotice: '7' });
+  });
+
   it.each([
     ['建议穿着短袖T恤为宜。', '短袖T恤'],
     ['短袖合适', '短袖合适'],
@@ -140,5 +205,11 @@ describe('alert reply', () => {
     const a = convertAlerts({ alert: [{ name: '暴雨', level: '蓝色' }, { name: '大风', level: '黄色' }] });
     expect(a.all24currentworrynotice).toEqual(['暴雨蓝色预警', '大风黄色预警']);
     expect(a.all24currentworrylevel).toEqual(['蓝色', '黄色']);
+  });
+
+  it('leaves out an alert without its kind or colour, keeping the others', () => {
+    const a = convertAlerts({ alert: [{ name: null, level: '蓝色' }, 'x', { name: '大风', level: '黄色' }, { name: '雾', level: {} }] });
+    expect(a.all24currentworrynotice).toEqual(['大风黄色预警']);
+    expect(a.all24currentworrylevel).toEqual(['黄色']);
   });
 });

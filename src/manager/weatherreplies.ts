@@ -2,8 +2,10 @@ import type { Manager, RawItem } from './manager';
 import { isJsonMap, type JsonMap } from './qvUserDataManager/qvUserDataManagerInit';
 
 // The weather replies turned into the columns of the detail page. Each conversion builds every
-// column of its reply first and throws on the first value it cannot read, so a bad reply is
-// stored not at all rather than half.
+// column of its reply first and throws only when the reply's frame is unusable (no data object, no
+// list where the list belongs), so such a reply is stored not at all rather than half. A single
+// member that is missing, null or of another kind spoils only its own entry: that entry shows its
+// placeholder and the rest of the reply is drawn.
 
 export class ReplyShapeError extends Error {}
 
@@ -19,26 +21,32 @@ export function listOf(v: unknown, what: string): unknown[] {
   return Array.isArray(v) ? v : fail(`${what} is not a list`);
 }
 
-/** A member shown as text: a text, or a number written as text. */
-export function textMember(map: JsonMap, key: string): string {
+/** What a text entry shows when its member could not be read. */
+export const NO_TEXT = '暂无';
+/** What a number-like entry (date, wind level, hour) shows when its member could not be read. */
+export const NO_NUMBER = '--';
+/** A temperature that could not be read: the curves leave it out and the labels show "--". */
+export const NO_TEMP = Number.NaN;
+
+/** A member shown as text, or null when it is missing, null or of another kind. */
+export function looseText(map: JsonMap, key: string): string | null {
   const v = map[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return fail(`"${key}" is not a text`);
+  return null;
 }
 
-/** Like textMember, but a missing member is empty. */
-export function optTextMember(map: JsonMap, key: string): string | null {
-  const v = map[key];
-  return v === undefined || v === null ? null : textMember(map, key);
-}
-
-/** An integer member: an integer, or the text of one. */
-export function intMember(map: JsonMap, key: string): number {
+/** An integer member (an integer, or the text of one), or null when it is anything else. */
+export function looseInt(map: JsonMap, key: string): number | null {
   const v = map[key];
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return fail(`"${key}" is not an integer`);
+  return null;
+}
+
+/** The entries of a list, each an object; an entry of another kind is read as an empty object. */
+function entriesOf(v: unknown, what: string): JsonMap[] {
+  return listOf(v, what).map((e) => (isJsonMap(e) ? e : {}));
 }
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -70,7 +78,7 @@ export type FifteenDayColumns = Pick<
 >;
 
 export function convert15Days(data: unknown): FifteenDayColumns {
-  const days = listOf(mapOf(data, 'data').forecast, 'data.forecast').map((d, i) => mapOf(d, `day ${i}`));
+  const days = entriesOf(mapOf(data, 'data').forecast, 'data.forecast');
   const cols: FifteenDayColumns = {
     fiveteenWeather: days as RawItem[],
     allwhitetemp: [],
@@ -86,24 +94,35 @@ export function convert15Days(data: unknown): FifteenDayColumns {
     all15quality: [],
   };
   for (const day of days) {
-    const date = textMember(day, 'predictDate');
-    const parts = date.split('-');
-    cols.allwhitetemp.push(intMember(day, 'tempDay'));
-    cols.all15date.push(`${parts[1] ?? ''}/${parts[2] ?? ''}`);
-    cols.all15whiteweather.push(textMember(day, 'conditionDay'));
-    cols.all15whiteicon.push(textMember(day, 'weatherIconDayUrl'));
-    cols.all15weekday.push(weekdayOf(date));
-    cols.all15nighttemp.push(intMember(day, 'tempNight'));
-    cols.all15nighticon.push(textMember(day, 'weatherIconNightUrl'));
-    cols.all15nightweather.push(textMember(day, 'conditionNight'));
-    cols.all15nightwind.push(textMember(day, 'windDirNight'));
-    cols.all15nightwindlevel.push(`${textMember(day, 'windLevelNight')}级`);
-    cols.all15quality.push(textMember(day, 'valueText'));
+    const date = looseText(day, 'predictDate');
+    const parts = date?.split('-') ?? [];
+    const level = looseText(day, 'windLevelNight');
+    cols.allwhitetemp.push(looseInt(day, 'tempDay') ?? NO_TEMP);
+    cols.all15date.push(parts.length === 3 ? `${parts[1]}/${parts[2]}` : NO_NUMBER);
+    cols.all15whiteweather.push(looseText(day, 'conditionDay') ?? NO_TEXT);
+    cols.all15whiteicon.push(looseText(day, 'weatherIconDayUrl') ?? '');
+    cols.all15weekday.push(weekdayOrNull(date) ?? NO_NUMBER);
+    cols.all15nighttemp.push(looseInt(day, 'tempNight') ?? NO_TEMP);
+    cols.all15nighticon.push(looseText(day, 'weatherIconNightUrl') ?? '');
+    cols.all15nightweather.push(looseText(day, 'conditionNight') ?? NO_TEXT);
+    cols.all15nightwind.push(looseText(day, 'windDirNight') ?? NO_TEXT);
+    cols.all15nightwindlevel.push(level === null ? NO_NUMBER : `${level}级`);
+    // No level, no badge.
+    cols.all15quality.push(looseText(day, 'valueText') ?? '');
   }
   // The list starts with yesterday.
   if (cols.all15weekday.length > 0) cols.all15weekday[0] = '昨天';
   if (cols.all15weekday.length > 1) cols.all15weekday[1] = '今天';
   return cols;
+}
+
+function weekdayOrNull(date: string | null): string | null {
+  if (date === null) return null;
+  try {
+    return weekdayOf(date);
+  } catch {
+    return null;
+  }
 }
 
 export type HourColumns = Pick<
@@ -112,7 +131,7 @@ export type HourColumns = Pick<
 >;
 
 export function convert24Hours(data: unknown): HourColumns {
-  const hours = listOf(mapOf(data, 'data').hourly, 'data.hourly').map((h, i) => mapOf(h, `hour ${i}`));
+  const hours = entriesOf(mapOf(data, 'data').hourly, 'data.hourly');
   const cols: HourColumns = {
     alldayHours: hours as RawItem[],
     alldaytemp: [],
@@ -122,11 +141,13 @@ export function convert24Hours(data: unknown): HourColumns {
     alldayicon: [],
   };
   for (const h of hours) {
-    cols.alldaytemp.push(intMember(h, 'temp'));
-    cols.alldaywinddirection.push(textMember(h, 'windDir'));
-    cols.alldaywindlevel.push(textMember(h, 'windlevel'));
-    cols.alldaytime.push(`${textMember(h, 'hour')}:00`);
-    cols.alldayicon.push(textMember(h, 'weatherIconUrl'));
+    const hour = looseText(h, 'hour');
+    cols.alldaytemp.push(looseInt(h, 'temp') ?? NO_TEMP);
+    cols.alldaywinddirection.push(looseText(h, 'windDir') ?? NO_TEXT);
+    // The card adds "级" to a level it has; an empty one it shows as "--".
+    cols.alldaywindlevel.push(looseText(h, 'windlevel') ?? '');
+    cols.alldaytime.push(hour === null ? NO_NUMBER : `${hour}:00`);
+    cols.alldayicon.push(looseText(h, 'weatherIconUrl') ?? '');
   }
   return cols;
 }
@@ -170,24 +191,26 @@ export type ConditionFields = Pick<
 
 export function convertCondition(data: unknown): ConditionFields {
   const c = mapOf(mapOf(data, 'data').condition, 'data.condition');
-  const dyn = c.dynamic === undefined || c.dynamic === null ? {} : mapOf(c.dynamic, 'dynamic');
+  const dyn = isJsonMap(c.dynamic) ? c.dynamic : {};
+  const temp = looseText(c, 'temp');
   const fields: ConditionFields = {
-    currenttemp: `${textMember(c, 'temp')}°`,
-    currentwind: optTextMember(c, 'windDir'),
-    currentwindlevel: optTextMember(c, 'windLevel'),
-    currenthumidity: optTextMember(c, 'humidity'),
-    currenntvisibility: optTextMember(c, 'vis'),
-    sunjson: optTextMember(dyn, 'preposition'),
-    backjson: optTextMember(dyn, 'backgroundDetail'),
-    currentcondition: optTextMember(c, 'condition'),
-    currenntvrays: optTextMember(c, 'uvi'),
-    currentvraystext: optTextMember(c, 'uviText'),
-    currentwindtext: optTextMember(c, 'windLevelText'),
-    currentrainprobability: optTextMember(c, 'pop'),
-    currentupdatetime: optTextMember(c, 'updatetime'),
-    currentquality: optTextMember(c, 'value'),
-    currentqualitytext: optTextMember(c, 'valueText'),
-    raintext: optTextMember(c, 'rainText'),
+    // Left empty, the top block shows "--" and the second pass asks once more.
+    currenttemp: temp === null ? null : `${temp}°`,
+    currentwind: looseText(c, 'windDir'),
+    currentwindlevel: looseText(c, 'windLevel'),
+    currenthumidity: looseText(c, 'humidity'),
+    currenntvisibility: looseText(c, 'vis'),
+    sunjson: looseText(dyn, 'preposition'),
+    backjson: looseText(dyn, 'backgroundDetail'),
+    currentcondition: looseText(c, 'condition'),
+    currenntvrays: looseText(c, 'uvi'),
+    currentvraystext: looseText(c, 'uviText'),
+    currentwindtext: looseText(c, 'windLevelText'),
+    currentrainprobability: looseText(c, 'pop'),
+    currentupdatetime: looseText(c, 'updatetime'),
+    currentquality: looseText(c, 'value'),
+    currentqualitytext: looseText(c, 'valueText'),
+    raintext: looseText(c, 'rainText'),
   };
   // A bad sunrise keeps both sun times as they were; a bad sunset keeps the sunset only.
   const rise = parseDateTime(c.sunRise);
@@ -210,30 +233,30 @@ export type TipLists = Pick<Manager, 'all24TipsData' | 'threebattleDate' | 'char
 // The tip maps also carry the category's badge and title, which are no tips.
 const NOT_TIPS = new Set(['short', 'title']);
 
-function tipSentences(map: JsonMap): string[] {
+function tipSentences(v: unknown): string[] {
+  if (!isJsonMap(v)) return [];
   const out: string[] = [];
-  for (const [key, v] of Object.entries(map)) {
-    if (NOT_TIPS.has(key) || v === null || v === undefined) continue;
-    const s = textMember(map, key);
-    if (s !== '') out.push(s);
+  for (const key of Object.keys(v)) {
+    if (NOT_TIPS.has(key)) continue;
+    const s = looseText(v, key);
+    if (s !== null && s !== '') out.push(s);
   }
   return out;
 }
 
 export function convertTips(body: JsonMap): TipLists {
-  const tips = mapOf(body.contentTips, 'contentTips');
+  const tips = isJsonMap(body.contentTips) ? body.contentTips : {};
   const change = (key: string): string[] => {
     const v = tips[key];
-    if (v === undefined || v === null) return [];
-    const s = optTextMember(mapOf(v, key), 'tempChange');
+    const s = isJsonMap(v) ? looseText(v, 'tempChange') : null;
     return s === null || s === '' ? [] : [s];
   };
   const index = isJsonMap(body.data) && isJsonMap(body.data.indexTipsData) ? body.data.indexTipsData : {};
-  const cloth = optTextMember(index, '穿衣');
+  const cloth = looseText(index, '穿衣');
   return {
-    all24TipsData: tipSentences(mapOf(tips.oneDayTipsData, 'contentTips.oneDayTipsData')),
+    all24TipsData: tipSentences(tips.oneDayTipsData),
     threebattleDate: [...change('threeYTTipsData'), ...change('threeTTTipsData')],
-    char15data: tipSentences(mapOf(tips.helfMonthTipsData, 'contentTips.helfMonthTipsData')),
+    char15data: tipSentences(tips.helfMonthTipsData),
     clothnotice: cloth === null ? null : clothText(cloth),
   };
 }
@@ -241,11 +264,14 @@ export function convertTips(body: JsonMap): TipLists {
 export type AlertLists = Pick<Manager, 'all24currentworrynotice' | 'all24currentworrylevel'>;
 
 export function convertAlerts(data: unknown): AlertLists {
-  const alerts = listOf(mapOf(data, 'data').alert, 'data.alert').map((a, i) => mapOf(a, `alert ${i}`));
+  const alerts = entriesOf(mapOf(data, 'data').alert, 'data.alert');
   const lists: AlertLists = { all24currentworrynotice: [], all24currentworrylevel: [] };
   for (const a of alerts) {
-    const level = textMember(a, 'level');
-    lists.all24currentworrynotice.push(`${textMember(a, 'name')}${level}预警`);
+    const name = looseText(a, 'name');
+    const level = looseText(a, 'level');
+    // An alert without its kind or colour says nothing: it is left out, the others stay.
+    if (name === null || level === null) continue;
+    lists.all24currentworrynotice.push(`${name}${level}预警`);
     lists.all24currentworrylevel.push(level);
   }
   return lists;

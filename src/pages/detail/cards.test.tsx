@@ -148,6 +148,16 @@ describe('WeatherCharMain', () => {
     expect(screen.getByTestId('hour-icons').textContent).toBe('');
   });
 
+  it('an hour whose temperature and level are not known reads "--" and leaves the line, the others stay', () => {
+    const d = hours(4);
+    render(<WeatherCharMain data={{ ...d, temps: [10, Number.NaN, 12, 13], windLevels: ['2', '', '2', '2'] }} width={W} />);
+    expect(screen.getByTestId('hour-bar-1').textContent).toBe('--北风--');
+    expect(screen.getByTestId('hour-bar-2').textContent).toBe('12°北风2级');
+    const path = screen.getByTestId('hour-curve').querySelector('path')!.getAttribute('d')!;
+    expect(path).not.toMatch(/NaN/);
+    expect(path.match(/C/g)).toHaveLength(2);
+  });
+
   it('equal temperatures give equal finite bars and a flat line', () => {
     const d = hours(5);
     render(<WeatherCharMain data={{ ...d, temps: [18, 18, 18, 18, 18] }} width={W} />);
@@ -211,6 +221,14 @@ describe('FiveTeenWeatherChart', () => {
     expect(gaps.every((g) => g === 17.5)).toBe(true);
   });
 
+  it('a day whose temperature is not known reads "--" and has no dot; the other days are drawn', () => {
+    render(<FiveTeenWeatherChart data={days(4, { dayTemps: [20, Number.NaN, 25, 30] })} width={W} />);
+    expect([...document.querySelectorAll('.yd-day-temp')].map((e) => e.textContent)).toEqual(['20°', '--', '25°', '30°']);
+    expect(document.querySelectorAll('.yd-day-dot')).toHaveLength(3);
+    expect(document.querySelectorAll('.yd-night-dot')).toHaveLength(4);
+    expect(screen.getByTestId('day-curve').querySelector('path')!.getAttribute('d')).not.toMatch(/NaN/);
+  });
+
   it('shows a day list longer than the night list without crashing (each half its own length)', () => {
     render(<FiveTeenWeatherChart data={days(5, { nightTemps: [10, 12] })} width={W} />);
     expect(screen.getAllByTestId(/^day-col-/)).toHaveLength(5);
@@ -219,16 +237,17 @@ describe('FiveTeenWeatherChart', () => {
 });
 
 describe('AirValue', () => {
-  it('shows the initial values before a reply: index 0, "暂无" level and six "暂无" tiles', () => {
-    render(<AirValue data={{ value: '0', level: '暂无', values: [] }} width={W} />);
-    expect(screen.getByTestId('air-index').textContent).toBe('0');
+  it('shows the initial values before a reply: index "--", "暂无" level and six "暂无" tiles', () => {
+    render(<AirValue data={{ arrived: false, value: '0', level: '暂无', values: [] }} width={W} />);
+    expect(screen.getByTestId('air-index').textContent).toBe('--');
     expect(screen.getByTestId('air-level').textContent).toBe('暂无');
     expect([...document.querySelectorAll('.yd-air-value')].map((e) => e.textContent)).toEqual(Array(6).fill('暂无'));
   });
 
   it('shows the pollutants that arrived and "暂无" for the missing ones', () => {
     const values = ['35', '60', '8'];
-    render(<AirValue data={{ value: '72', level: '良', values }} width={W} />);
+    render(<AirValue data={{ arrived: true, value: '72', level: '良', values }} width={W} />);
+    expect(screen.getByTestId('air-index').textContent).toBe('72');
     expect(screen.getByTestId('air-tile-0').textContent).toBe('PM2.535');
     expect(screen.getByTestId('air-tile-3').textContent).toBe('NO₂暂无');
     expect(screen.getByTestId('air-level').style.background).toBe('rgb(238, 114, 74)');

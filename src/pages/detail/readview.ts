@@ -83,7 +83,7 @@ export function readView(m: Manager, x: QvWeatherDateManager): DetailView {
       nightWinds: m.all15nightwind,
       nightWindLevels: m.all15nightwindlevel,
     },
-    air: { value: x.valueString, level: x.vauleText, values: x.valueStringArray },
+    air: { arrived: x.isGetValue === '1', value: x.valueString, level: x.vauleText, values: x.valueStringArray },
     limit: {
       arrived: x.isGetRestrictionsValue === '1',
       restrictedToday: x.isRestrictionToday === '1',

@@ -1,6 +1,7 @@
 import { Typere } from '../utils/kutils/type';
 import { safeImageSrc } from '../utils/safeimage';
 import { ReSwiper } from './weatherchart/swaper';
+import { tempNumber } from './weatherchart/templabel';
 
 // The three-day card: yesterday, today and tomorrow side by side under the ticker of the
 // temperature-change sentences.
@@ -32,7 +33,7 @@ function DayColumn({ d, i }: { d: ThreeDayData; i: number }) {
         <div style={{ width: 50, height: 50, flex: 'none' }}>{icon && <img src={icon} alt="" style={{ width: 50, height: 50, objectFit: 'contain' }} />}</div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <span className="yd-three-temp" style={{ fontSize: 14, color: DARK, whiteSpace: 'nowrap' }}>
-            {known ? `${d.dayTemps[i]}/${d.nightTemps[i]}°C` : '暂无'}
+            {known ? `${tempNumber(d.dayTemps[i])}/${tempNumber(d.nightTemps[i])}°C` : '暂无'}
           </span>
           <span style={{ height: 4 }} />
           <span style={{ fontSize: 12, color: DARK, whiteSpace: 'nowrap' }}>{textOf(d.weathers[i])}</span>

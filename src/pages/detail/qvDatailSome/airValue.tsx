@@ -1,9 +1,12 @@
 // The air-quality card "今日空气指数": the index with its level badge and the six pollutants.
-// Pollutants the reply did not give read "暂无".
+// Until a reply is in (or when it failed) the index reads "--"; pollutants the reply did not give
+// read "暂无".
 
 export const POLLUTANTS = ['PM2.5', 'PM10', 'SO₂', 'NO₂', 'CO', 'O₃'] as const;
 
 export interface AirData {
+  /** Whether an air-quality reply has been stored. */
+  arrived: boolean;
   /** The air-quality index value. */
   value: string;
   /** Its level text. */
@@ -55,7 +58,7 @@ export function AirValue({ data, width }: { data: AirData; width: number }) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <span data-testid="air-index" style={{ fontSize: 40, fontWeight: 600, color: '#000000', lineHeight: '48px' }}>
-              {data.value}
+              {data.arrived ? data.value : '--'}
             </span>
             <img src="/assets/images/dei/questionMark.png" alt="" style={{ width: 14, height: 14 }} />
           </div>

@@ -23,7 +23,8 @@ const GREY = '#999999';
 /** What today's box says: the digits, "不限", or "暂无" while today is not known. */
 export function todayBox(d: LimitData): { kind: 'digits'; first: string; second: string } | { kind: 'text'; text: string } {
   if (d.restrictedToday) return { kind: 'digits', first: d.firstDigit, second: d.secondDigit };
-  return { kind: 'text', text: d.arrived && d.days.length >= 2 ? '不限' : '暂无' };
+  // Free only when the reply said so for today; a today it could not read stays unknown.
+  return { kind: 'text', text: d.arrived && d.days[1] === '不限' ? '不限' : '暂无' };
 }
 
 /** The seven days of the strip: the reply's, then "暂无". */

@@ -3,7 +3,7 @@ import { Manager } from '../../../manager/manager';
 import { fakeBackend, held, ok, recordBus, resetManager, settle } from '../../../manager/fakebackend.testutil';
 import { CancelManager } from '../getotherdetail';
 import { QvWeatherDateManager } from './qvWeatherDateManager';
-import { QvqvWeatherDateManagerInit, convertLife, convertLimit } from './qvWeatherDateManagerInit';
+import { QvqvWeatherDateManagerInit, convertAir, convertLife, convertLimit } from './qvWeatherDateManagerInit';
 
 const AQI = '/api/weather/getMJAqi';
 const LIMIT = '/api/weather/getMJLimit';
@@ -17,8 +17,12 @@ describe('traffic limits', () => {
     ['today with no prompt', ['27', undefined], ['2、7', '不限'], { isRestrictionToday: '0' }],
     ['one day only', ['05'], ['0、5'], {}],
     ['a single digit', ['W', '4'], ['不限', '4'], { isRestrictionToday: '1', restrictionTodatNnumF: '4', restrictionTodatNnumS: '' }],
+    ['a number for a prompt', ['W', 38], ['不限', '3、8'], { isRestrictionToday: '1', restrictionTodatNnumF: '3', restrictionTodatNnumS: '8' }],
+    // Not known: the day reads "暂无" and today's flag and digits stay as they were.
+    ['today unreadable', ['38', { digits: '38' }, 'W'], ['3、8', '', '不限'], {}],
+    ['a day that is no object', [null, 'W'], ['', '不限'], { isRestrictionToday: '0' }],
   ])('%s', (_name, prompts, days, today) => {
-    const out = convertLimit({ limit: prompts.map((prompt) => (prompt === undefined ? {} : { prompt })) });
+    const out = convertLimit({ limit: prompts.map((prompt) => (prompt === undefined ? {} : prompt === null ? null : { prompt })) });
     const { restrictionSpromptArray, ...rest } = out;
     expect(restrictionSpromptArray).toEqual(days);
     expect(rest).toEqual(today);
@@ -30,8 +34,30 @@ describe('life indices', () => {
     ['a later name wins', { liveIndex: [{ '2024-06-03': [{ name: '穿衣', type: '热' }, { name: '穿衣', type: '炎热' }, { name: '洗车', type: '适宜' }] }] }, { 穿衣: '炎热', 洗车: '适宜' }],
     ['an empty list', { liveIndex: [] }, null],
     ['an empty first map', { liveIndex: [{}] }, null],
+    ['odd entries spoil only themselves', { liveIndex: [{ d: [{ name: '穿衣', type: null }, { type: '适宜' }, 'x', { name: '洗车', type: '适宜' }] }] }, { 穿衣: '暂无', 洗车: '适宜' }],
+    ['a first entry that is no map', { liveIndex: ['x'] }, null],
   ])('%s', (_name, data, map) => {
     expect(convertLife(data)).toEqual(map);
+  });
+});
+
+describe('air quality', () => {
+  it.each([
+    ['null', null],
+    ['an object', { v: 90 }],
+    ['a list', ['90']],
+    ['true', true],
+  ])('a member that is %s reads as unknown, the rest as given', (_name, odd) => {
+    const out = convertAir({ aqi: { ...aqi, o3: odd, value: odd, valueText: odd } });
+    expect(out).toEqual({ valueStringArray: ['35', '60', '5', '20', '0.6', '暂无'], valueString: '--', vauleText: '暂无' });
+  });
+
+  it('takes numbers as their text', () => {
+    expect(convertAir({ aqi: { ...aqi, pm25: 35, value: 56 } })).toMatchObject({ valueString: '56', valueStringArray: ['35', '60', '5', '20', '0.6', '90'] });
+  });
+
+  it.each([null, 'x', []])('refuses a reply whose aqi is %j', (v) => {
+    expect(() => convertAir({ aqi: v })).toThrow();
   });
 });
 
@@ -54,7 +80,7 @@ describe('extras loaders', () => {
 
   it.each([
     ['another code', { code: 20001, data: null }],
-    ['a value missing', ok({ aqi: { ...aqi, o3: undefined } })],
+    ['no aqi object', ok({ aqi: 'none' })],
   ])('changes nothing and tells nobody on %s', async (_name, answer) => {
     fakeBackend({ [AQI]: answer });
     const bus = recordBus();

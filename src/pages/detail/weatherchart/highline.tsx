@@ -4,6 +4,7 @@ import { norm } from './curve';
 import { BAND_H, COLUMN_W, DAY_COLOURS, DAY_DOT, STRIP_W, columnGap, dayDotCentre } from './days';
 import { TempCurve, TempDots } from './tempdots';
 import { LowLine } from './lowline';
+import { degrees } from './templabel';
 
 // The content of the 15-day strip and its upper, day half: weekday, date, air-quality badge
 // (first six days), condition, icon, and the day temperature above its dot on the orange curve.
@@ -57,7 +58,7 @@ export function Five15Details({ d }: { d: DaysData }) {
               <div style={{ width: 41, height: 41, flex: 'none' }}>{icon && <img src={icon} alt="" style={{ width: 41, height: 41, objectFit: 'contain' }} />}</div>
             </div>
             <div style={{ height: BAND_H - BAND_H * n }} />
-            <div className="yd-day-temp" style={{ fontSize: 14, lineHeight: '16px', color: DARK, textAlign: 'center', whiteSpace: 'nowrap' }}>{`${t}°`}</div>
+            <div className="yd-day-temp" style={{ fontSize: 14, lineHeight: '16px', color: DARK, textAlign: 'center', whiteSpace: 'nowrap' }}>{degrees(t)}</div>
           </div>
         );
       })}

@@ -3,6 +3,7 @@ import { norm } from './curve';
 import { BAND_H, COLUMN_W, NIGHT_COLOURS, NIGHT_DOT, STRIP_W, columnGap, nightDotCentre } from './days';
 import { textOf, type DaysData } from './highline';
 import { TempCurve, TempDots } from './tempdots';
+import { degrees } from './templabel';
 
 // The lower, night half of the 15-day strip: the night temperature under its dot on the blue
 // curve, then the night icon, condition and wind. Placed 125 below the strip's top.
@@ -21,7 +22,7 @@ export function Five15Details({ d }: { d: DaysData }) {
           <div key={i} style={{ marginLeft: columnGap(i), width: COLUMN_W, flex: 'none', opacity: i === 0 ? 0.3 : 1 }} data-testid={`night-col-${i}`}>
             <div style={{ height: 96 }}>
               <div style={{ height: 79 - BAND_H * n }} />
-              <div className="yd-night-temp" style={{ fontSize: 14, lineHeight: '16px', color: DARK, textAlign: 'center', whiteSpace: 'nowrap' }}>{`${t}°`}</div>
+              <div className="yd-night-temp" style={{ fontSize: 14, lineHeight: '16px', color: DARK, textAlign: 'center', whiteSpace: 'nowrap' }}>{degrees(t)}</div>
             </div>
             <div style={{ height: 109, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <div style={{ width: 41, height: 41, flex: 'none' }}>{icon && <img src={icon} alt="" style={{ width: 41, height: 41, objectFit: 'contain' }} />}</div>

@@ -17,6 +17,8 @@ export function TempDots({
   return (
     <>
       {temps.map((t, i) => {
+        // A temperature that is not known has no place on the curve.
+        if (!Number.isFinite(t)) return null;
         const size = dotSize(i);
         return (
           <div
