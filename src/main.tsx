@@ -7,9 +7,11 @@ import { LoginRequest } from './pages/utils/kutils/store/loginrequest';
 import { LocalInit } from './pages/minesetting/localinit';
 import { startReminderClient, startTableLoaders } from './startup';
 import { installTestHook } from './testhook';
+import { installAbortSignalStatics } from './platform/abortsignal';
 
 /** The process entry: start the background loaders, await none, and show the root view. */
 function main(): void {
+  installAbortSignalStatics();
   if (import.meta.env.MODE !== 'production') installTestHook();
   startScreenTracking();
   mirrorHistory();
