@@ -50,10 +50,11 @@ test('the splash lasts about 2 s from its first paint', async ({ page }) => {
   // Timed inside the page, so a slow test machine does not blur the measure.
   await page.addInitScript(() => {
     const w = window as unknown as { __splashGoneAt?: number };
+    let seen = false;
     new MutationObserver(() => {
-      if (w.__splashGoneAt === undefined && document.body && !document.querySelector('[data-testid="splash"]')) {
-        w.__splashGoneAt = performance.now();
-      }
+      const there = document.querySelector('[data-testid="splash"]') !== null;
+      seen ||= there;
+      if (seen && !there && w.__splashGoneAt === undefined) w.__splashGoneAt = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
   const app = await new AppPage(page).open();
