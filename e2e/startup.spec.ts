@@ -169,6 +169,20 @@ test('a network lost during the splash shows "没有网" in front, and going onl
   await expect.poll(() => atCentre(page), { timeout: 8000 }).toContain('login-page');
 });
 
+test('a network lost while the login page is on its way shows "没有网" in its place until it is back', async ({ page, context }) => {
+  await page.route(/\/_app\/qvLogPage-[^/]*\.js$/, async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await new AppPage(page).open();
+  await expect.poll(() => atCentre(page), { timeout: 6000 }).toContain('offline');
+  await page.unrouteAll();
+  await page.waitForTimeout(500);
+  expect(await atCentre(page)).toContain('offline');
+  await context.setOffline(false);
+  await expect.poll(() => atCentre(page), { timeout: 8000 }).toContain('login-page');
+});
+
 test('a toast slides in, stays 5 s, and a second toast while one is shown is not shown', async ({ page }) => {
   await storeUser(page, finishedUser);
   const app = await new AppPage(page).open();

@@ -8,7 +8,7 @@ import { NavigatorHost } from './nav/NavigatorHost';
 import { useBusListener } from './pages/utils/useBus';
 import { Ev } from './pages/utils/events';
 import { StartPage } from './pages/HomePage/start';
-import { BottomNavigationWidget } from './pages/appbar';
+import { BottomNavigationWidget, WhileLoading } from './pages/appbar';
 import { tabFrameStands, whenTabFrameShown } from './pages/HomePage/tabframe';
 import { RequsetLocation } from './pages/utils/kutils/requestlocation';
 import { hasStoredUser, whenUserRestored } from './pages/utils/kutils/store/loginrequest';
@@ -23,7 +23,7 @@ const QVWelcome = lazyPage(loadWelcome);
 type Gate = 'login' | 'welcome';
 
 function pushRefusingBack(page: Gate): void {
-  const node = <Suspense fallback={null}>{page === 'login' ? <QVLogPage /> : <QVWelcome />}</Suspense>;
+  const node = <Suspense fallback={<WhileLoading />}>{page === 'login' ? <QVLogPage /> : <QVWelcome />}</Suspense>;
   void nav.push(FastValue.appbarcontext, node, { refuseBack: true, label: page });
 }
 

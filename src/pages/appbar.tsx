@@ -11,6 +11,24 @@ function startsOnline(): boolean {
   return connectivity().current?.() !== 'none';
 }
 
+function NoNetwork() {
+  return (
+    <div className="yd-layer yd-center" data-testid="offline">
+      没有网
+    </div>
+  );
+}
+
+/**
+ * Stands in for a page whose code is still on its way: "没有网" while there is no network to
+ * bring it, rather than an empty white page.
+ */
+export function WhileLoading() {
+  const [offline, setOffline] = useState(() => !startsOnline());
+  useEffect(() => connectivity().onChanged((r) => setOffline(r === 'none')), []);
+  return offline ? <NoNetwork /> : null;
+}
+
 /** Shows the tab frame while online; "没有网" when the start-up check found no network. */
 export function BottomNavigationWidget() {
   const [online, setOnline] = useState(startsOnline);
@@ -31,12 +49,5 @@ export function BottomNavigationWidget() {
     });
     return off;
   }, []);
-  if (!online) {
-    return (
-      <div className="yd-layer yd-center" data-testid="offline">
-        没有网
-      </div>
-    );
-  }
-  return <HomeBar />;
+  return online ? <HomeBar /> : <NoNetwork />;
 }
