@@ -17,6 +17,7 @@ import {
   type HoursData,
 } from './hours';
 import { LineChart } from './linechart';
+import { degrees } from './templabel';
 import { LongIcon } from './weatherlongicon';
 import { sidewaysWheel } from './sidewayswheel';
 
@@ -29,6 +30,8 @@ const LEVEL_COLOUR = '#8A9BB4';
 const LINE_BLUE = '#00B1FF';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** The wind level with its unit, or "--" for a level the reply did not give. */
+const levelText = (v: unknown): string => (textOf(v) === '' ? '--' : `${textOf(v)}级`);
 
 function SingleBar({ d, i, selected, last }: { d: HoursData; i: number; selected: boolean; last: boolean }) {
   const temps = d.temps.slice(0, HOURS);
@@ -51,12 +54,12 @@ function SingleBar({ d, i, selected, last }: { d: HoursData; i: number; selected
       }}
     >
       <div style={{ height: labelBoxHeight(selected, last), paddingTop: 7, flex: 'none', color: TEMP_COLOUR, fontSize: 14, lineHeight: '17px' }}>
-        {`${d.temps[i]}°`}
+        {degrees(d.temps[i])}
       </div>
       <div style={{ width: dot, height: dot, borderRadius: 13, background: LINE_BLUE, flex: 'none' }} />
       <div style={{ flex: 1 }} />
       <span style={{ fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap', color: '#333333' }}>{textOf(d.windDirections[i])}</span>
-      <span style={{ fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap', color: LEVEL_COLOUR }}>{`${textOf(d.windLevels[i])}级`}</span>
+      <span style={{ fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap', color: LEVEL_COLOUR }}>{levelText(d.windLevels[i])}</span>
     </div>
   );
 }
