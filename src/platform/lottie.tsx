@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { nav } from '../nav/navigator';
 import { useNavHandle } from '../nav/NavigatorHost';
+import { confinedAnimation } from './lottieclean';
 
 // Vector animations: fetched by our own code and played by the light player, which has no
 // expression engine. An address from the backend must be http(s); the file must be at most 2 MB
-// of JSON that decodes to an object. A load that fails shows nothing and breaks nothing.
+// of JSON that decodes to an object, and loses every member that would put content outside its
+// picture (see lottieclean). A load that fails shows nothing and breaks nothing.
 
 export const MAX_ANIMATION_BYTES = 2 * 1024 * 1024;
 
@@ -68,7 +70,7 @@ export function fetchAnimation(src: string): Promise<AnimationData | null> {
       const text = await readCapped(res);
       if (text === null) return null;
       const data: unknown = JSON.parse(text);
-      return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as AnimationData) : null;
+      return typeof data === 'object' && data !== null && !Array.isArray(data) ? confinedAnimation(data as AnimationData) : null;
     } catch {
       return null;
     }
