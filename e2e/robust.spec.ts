@@ -69,14 +69,12 @@ test.describe('the detail page’s code', () => {
   });
 
   test('closed while its code cannot load, the page leaves nothing of the person; back online, it opens', async ({ page, context }) => {
+    // The page's code cannot be fetched from the start (also when it is fetched ahead at idle).
+    await page.route(DETAIL_CODE, (r) => r.abort('internetdisconnected'));
     const home = await startHome(page, context);
-    // The connection drops just as the page's code is asked for.
-    await page.route(DETAIL_CODE, async (r) => {
-      await context.setOffline(true);
-      await r.abort('internetdisconnected');
-    });
     await home.figureOf(home.card(AJIE)).click();
     await expect(page.getByTestId('detail-loading')).toBeVisible();
+    await context.setOffline(true);
     await page.goBack();
     await expect(page.getByTestId('detail-loading')).toHaveCount(0);
     await expect.poll(() => viewed(page)).toEqual([false, null]);
