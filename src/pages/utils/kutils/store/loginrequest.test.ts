@@ -82,9 +82,17 @@ describe('session restore', () => {
     expect(await RefuseDB.get('userinfo')).toMatchObject({ location: '杭州', gender: 2 });
   });
 
+  it('takes the readable members of a profile reply and keeps the fields whose members it cannot read', async () => {
+    await RefuseDB.set('userinfo', stored);
+    backend({ code: 20000, data: { ...profile, nickname: { text: '新名字' }, address: ['杭州'], gender: 2 } });
+    await restore();
+    expect(store.mineUserData).toMatchObject({ id: 10000002, nickname: '小云', location: '上海', gender: 2, is_finish: 1 });
+    expect(await RefuseDB.get('userinfo')).toMatchObject({ nickname: '小云', location: '上海', gender: 2 });
+  });
+
   it.each<[string, Answer]>([
     ['another code', { code: 20001, data: profile }],
-    ['a wrong member', { code: 20000, data: { ...profile, nickname: 3 } }],
+    ['an account number that is no number', { code: 20000, data: { ...profile, id: { id: 10000002 } } }],
     ['no account number', { code: 20000, data: { ...profile, id: undefined } }],
     ['another account', { code: 20000, data: { ...profile, id: 10000003 } }],
     ['no answer', NO_ANSWER],

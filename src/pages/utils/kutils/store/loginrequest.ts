@@ -1,6 +1,7 @@
 import { Manager, Repostion } from '../../../../manager/manager';
 import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
-import { QvUserDataManagerInit, intOf, isJsonMap, textOf } from '../../../../manager/qvUserDataManager/qvUserDataManagerInit';
+import { QvUserDataManagerInit, isJsonMap } from '../../../../manager/qvUserDataManager/qvUserDataManagerInit';
+import { readOwnProfile } from '../../../../manager/qvUserDataManager/profilereply';
 import { Code, backendUrl, callBackend } from '../../../../manager/qvHTTP/http';
 import { GetCityWeather } from '../../../../common/city/getcityweather';
 import { Qevent } from '../../qevent';
@@ -82,30 +83,9 @@ export async function refreshUser(): Promise<void> {
   if (!reply || reply.code !== Code.ok || !isJsonMap(reply.data)) return;
   // Signed out (or in as someone else) while the answer was on its way: it is no longer ours.
   if (QvUserDataManger._getInstance().mineUserData !== user || user.id !== asked) return;
-  const d = reply.data;
-  let next;
-  try {
-    next = {
-      id: intOf(d, 'id'),
-      nickname: textOf(d, 'nickname'),
-      phone: textOf(d, 'phone'),
-      image: textOf(d, 'image'),
-      remaining_time: textOf(d, 'remaining_time'),
-      created_time: textOf(d, 'created_time'),
-      updated_time: textOf(d, 'updated_time'),
-      member_register_time: textOf(d, 'member_register_time'),
-      gender: intOf(d, 'gender'),
-      permission: intOf(d, 'permission'),
-      expire_time: textOf(d, 'expire_time'),
-      location: textOf(d, 'address'),
-      is_finish: intOf(d, 'is_finish'),
-    };
-  } catch (err) {
-    console.warn('user reply has a member of the wrong kind', err);
-    return;
-  }
+  const next = readOwnProfile(reply.data);
   // A reply about another account, or about none, must not sign this one out.
-  if (next.id !== asked) return;
+  if (next === null || next.id !== asked) return;
   const before = user.location;
   Object.assign(user, next);
   // Stored again so that the next start restores what the backend said.
