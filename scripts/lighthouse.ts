@@ -7,11 +7,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { buildApp } from '../standin/app';
 
 const DIST = path.resolve(process.env.LH_DIST ?? 'dist');
@@ -39,51 +39,61 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-// The stored form of the key-value store: a string value is kept as "s:" and the text.
-async function prepareStorage(browser: Browser, origin: string, user: Record<string, unknown> | null): Promise<void> {
+// A fresh tab whose origin holds exactly what the target needs in the key-value store (a string
+// value is kept as "s:" and the text).
+async function preparedPage(browser: Browser, origin: string, user: Record<string, unknown> | null): Promise<Page> {
   const page = await browser.newPage();
   await page.goto(`${origin}/manifest.webmanifest`, { waitUntil: 'domcontentloaded' });
   await page.evaluate((u) => {
     localStorage.clear();
     if (u) localStorage.setItem('yd.userinfo', `s:${JSON.stringify(u)}`);
   }, user);
-  await page.close();
+  return page;
 }
 
-async function audit(port: number, browser: Browser, url: string, target: Target): Promise<Record<string, number>> {
-  const result = await lighthouse(
-    url,
-    { port, output: 'html', logLevel: 'error', onlyCategories: [...CATEGORIES], disableStorageReset: true },
-    {
-      extends: 'lighthouse:default',
-      settings: {
-        formFactor: 'mobile',
-        // The splash stays for 2 s before the first page of the app shows: wait past it.
-        pauseAfterLoadMs: 3500,
-        networkQuietThresholdMs: 1000,
-        cpuQuietThresholdMs: 1000,
+const rounded = (id: string, v: number) => (id === 'cumulative-layout-shift' ? Math.round(v * 1000) / 1000 : Math.round(v));
+
+async function audit(browser: Browser, origin: string, target: Target, flags: Set<string>): Promise<Record<string, number>> {
+  const page = await preparedPage(browser, origin, target.user);
+  try {
+    const result = await lighthouse(
+      `${origin}/`,
+      { output: 'html', logLevel: 'error', onlyCategories: [...CATEGORIES], disableStorageReset: true },
+      {
+        extends: 'lighthouse:default',
+        settings: {
+          formFactor: 'mobile',
+          // The splash stays for 2 s before the first page of the app shows: wait past it.
+          pauseAfterLoadMs: 3500,
+          networkQuietThresholdMs: 1000,
+          cpuQuietThresholdMs: 1000,
+        },
       },
-    },
-  );
-  if (!result) throw new Error(`Lighthouse returned nothing for the ${target.name}`);
-  const file = path.join(OUT, `${target.name.replace(/\s+/g, '-')}.html`);
-  const shot = result.lhr.audits['final-screenshot']?.details;
-  if (shot?.type === 'screenshot') writeFileSync(file.replace(/\.html$/, '.jpg'), Buffer.from(shot.data.replace(/^data:image\/\w+;base64,/, ''), 'base64'));
-  writeFileSync(file, Array.isArray(result.report) ? result.report[0] : result.report);
-  writeFileSync(file.replace(/\.html$/, '.json'), JSON.stringify(result.lhr, null, 1));
-  const scores: Record<string, number> = {};
-  for (const c of CATEGORIES) scores[c] = Math.round((result.lhr.categories[c]?.score ?? 0) * 100);
-  for (const c of ['accessibility', 'best-practices'] as const) {
-    for (const ref of result.lhr.categories[c]?.auditRefs ?? []) {
-      const a = result.lhr.audits[ref.id];
-      if (ref.weight > 0 && a && a.score !== null && a.score < 1) console.log(`  ${target.name}: ${c} flags ${a.id}: ${a.title}`);
+      page,
+    );
+    if (!result) throw new Error(`Lighthouse returned nothing for the ${target.name}`);
+    if (!(await page.$(`[data-testid="${target.shows}"]`))) throw new Error(`the ${target.name} was not shown when Lighthouse finished`);
+    const file = path.join(OUT, `${target.name.replace(/\s+/g, '-')}`);
+    writeFileSync(`${file}.html`, Array.isArray(result.report) ? result.report[0] : result.report);
+    writeFileSync(`${file}.json`, JSON.stringify(result.lhr, null, 1));
+    const shot = result.lhr.audits['final-screenshot']?.details;
+    if (shot?.type === 'screenshot') writeFileSync(`${file}.jpg`, Buffer.from(shot.data.replace(/^data:image\/\w+;base64,/, ''), 'base64'));
+    const scores: Record<string, number> = {};
+    for (const c of CATEGORIES) scores[c] = Math.round((result.lhr.categories[c]?.score ?? 0) * 100);
+    for (const c of ['accessibility', 'best-practices'] as const) {
+      for (const ref of result.lhr.categories[c]?.auditRefs ?? []) {
+        const a = result.lhr.audits[ref.id];
+        if (ref.weight > 0 && a && a.score !== null && a.score < 1) flags.add(`${c}: ${a.id} (${a.title})`);
+      }
     }
+    for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
+      const v = result.lhr.audits[id]?.numericValue;
+      if (v !== undefined) scores[id] = rounded(id, v);
+    }
+    return scores;
+  } finally {
+    await page.close();
   }
-  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
-    const a = result.lhr.audits[id];
-    if (a?.numericValue !== undefined) scores[id] = Math.round(a.numericValue * (id === 'cumulative-layout-shift' ? 1000 : 1)) / (id === 'cumulative-layout-shift' ? 1000 : 1);
-  }
-  return scores;
 }
 
 async function main(): Promise<void> {
@@ -109,19 +119,21 @@ async function main(): Promise<void> {
   try {
     for (const target of TARGETS) {
       const runs: Record<string, number>[] = [];
+      const flags = new Set<string>();
       for (let i = 0; i < RUNS; i++) {
-        await prepareStorage(browser, origin, target.user);
-        runs.push(await audit(chrome.port, browser, `${origin}/`, target));
+        runs.push(await audit(browser, origin, target, flags));
       }
       const keys = Object.keys(runs[0]);
       rows.push(`${target.name.padEnd(12)} ${keys.map((k) => `${k} ${median(runs.map((r) => r[k]))}`).join(' | ')}`);
+      for (const f of flags) rows.push(`  flagged ${f}`);
     }
   } finally {
     await browser.disconnect();
     chrome.kill();
     await app.close();
   }
-  console.log(`Lighthouse ${RUNS > 1 ? `(median of ${RUNS}) ` : ''}mobile, reports in ${OUT}`);
+  // Performance depends on what else the machine runs: the load is printed beside the scores.
+  console.log(`Lighthouse ${RUNS > 1 ? `(median of ${RUNS}) ` : ''}mobile, load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores, reports in ${OUT}`);
   for (const r of rows) console.log(r);
 }
 
