@@ -53,11 +53,12 @@ describe('RequsetLocation', () => {
     await vi.advanceTimersByTimeAsync(CITY_FALLBACK_DELAY_MS - 1);
     expect(push).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(opens ? 1 : 0), { timeout: 2000 });
+    // The city page is a chunk imported on first use; a loaded machine takes seconds to transform it.
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(opens ? 1 : 0), { timeout: 10000 });
     if (opens) expect(push.mock.calls[0][0]).toBe(FastValue.appbarcontext);
     expect(Manager.instance.gpslocation).toBeNull();
     expect(fake.calls.includes('requestPermission')).toBe(permission === 'denied');
-  });
+  }, 20000);
 
   it('keeps the previous fix and fires nothing when the fix fails', async () => {
     use('whileInUse', 'denied', 'no signal');
