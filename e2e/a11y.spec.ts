@@ -4,8 +4,10 @@ import { test, expect } from './fixtures';
 import { settledBox } from './pages/box';
 import { DetailApp } from './pages/detail';
 import { AddAccountPage, InviteSheet } from './pages/add';
+import { CarePage } from './pages/care';
 import { AJIE, HomePage, XIAOYUN } from './pages/home';
 import { MomentsTab } from './pages/moments';
+import { OnboardingPage } from './pages/onboarding';
 import { PersonSheets } from './pages/person';
 import { SettingsTab } from './pages/settings';
 import { LoginPage } from './pages/login';
@@ -32,12 +34,35 @@ async function readerFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** A row of the own person sheet, and the picker it opens. */
+async function openOwnRow(home: HomePage, row: '头像' | '形象', picker: string): Promise<void> {
+  const sheet = await new PersonSheets(home.page).openOwn();
+  await sheet.locator(`[data-testid="setting-row"][data-title="${row}"]`).click();
+  await expect(home.page.getByTestId(picker).getByRole('button').first()).toBeVisible();
+}
+
 test.describe('names and roles', () => {
   test('the login page and its documents', async ({ page }) => {
     await page.goto('/');
     const login = await new LoginPage(page).waitShown();
     expect(await readerFaults(page)).toEqual([]);
     await login.openDocument('《隐私政策》');
+    expect(await readerFaults(page)).toEqual([]);
+  });
+
+  test('the onboarding pages', async ({ page }) => {
+    await page.goto('/');
+    await new LoginPage(page).signIn('wechat', '同意', '小明');
+    const onboarding = new OnboardingPage(page);
+    await expect(onboarding.welcome()).toBeVisible();
+    expect(await readerFaults(page)).toEqual([]);
+    await onboarding.openAvatarPage();
+    await expect(onboarding.avatarTiles().first()).toBeVisible();
+    expect(await readerFaults(page)).toEqual([]);
+    await onboarding.chooseAvatar(1);
+    await onboarding.nameField().fill('小明');
+    await onboarding.nextOn('welcome-page').click();
+    await expect(onboarding.figurePage().locator('img').first()).toBeVisible();
     expect(await readerFaults(page)).toEqual([]);
   });
 
@@ -62,6 +87,10 @@ test.describe('names and roles', () => {
     ['the invitation sheet', (home) => InviteSheet.open(home)],
     ['a friend’s sheet', (home) => new PersonSheets(home.page).openPerson(AJIE, 'friend')],
     ['the city choice', (home) => new PersonSheets(home.page).openOwnCity()],
+    ['the care-person presets', (home) => new CarePage(home.page).openPresets()],
+    ['the custom care person', (home) => new CarePage(home.page).openCustom()],
+    ['the avatar picker', (home) => openOwnRow(home, '头像', 'set-head-image')],
+    ['the figure picker', (home) => openOwnRow(home, '形象', 'vivid-picker')],
   ];
   for (const [name, open] of homeLayers) {
     test(`the home tab: ${name}`, async ({ page, context }) => {
