@@ -76,6 +76,12 @@ test.describe('names and roles', () => {
     expect(await readerFaults(page)).toEqual([]);
     const noti = await settings.openNotiSet();
     expect(await readerFaults(page)).toEqual([]);
+    // The hour list: options inside their list box.
+    await noti.chip('today').click();
+    await expect(noti.selectedHour()).toHaveCount(1);
+    expect(await readerFaults(page)).toEqual([]);
+    await page.goBack();
+    await expect(noti.wheel()).toHaveCount(0);
     await noti.back();
     await settings.openTiva();
     expect(await readerFaults(page)).toEqual([]);
