@@ -180,7 +180,7 @@ test.describe('the sun card reads in every light', () => {
   }
 });
 
-test('the end of a friend’s page scrolls clear of the reminder button', async ({ page, context }) => {
+test('the end of a friend’s page and of the 15-day strip scroll clear of the reminder button', async ({ page, context }) => {
   const app = await new DetailApp(page).start(context, XIAOYUN, DAY, SHANGHAI);
   await app.waitForPeople();
   const detail = await app.open(AJIE);
@@ -201,6 +201,28 @@ test('the end of a friend’s page scrolls clear of the reminder button', async 
     const box = await settledBox(tile);
     expect(box.y + box.height).toBeLessThanOrEqual(button.y);
   }
+
+  // The last day of the 15-day strip, the strip turned to its end, can stand clear of the button.
+  const strip = detail.byId('day-strip');
+  await detail.reveal(strip);
+  const stripBox = await settledBox(strip);
+  await page.mouse.move(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return strip.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft);
+    })
+    .toBeLessThan(1);
+  const lastDay = page.locator('[data-testid^="day-col-"]').last();
+  const day = await settledBox(lastDay);
+  await scroller.evaluate((el, dy) => el.scrollBy(0, dy), day.y + day.height - (button.y - 4));
+  const moved = await settledBox(lastDay);
+  expect(moved.y + moved.height).toBeLessThanOrEqual(button.y);
+  const atCentre = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid^="day-col-"]')?.getAttribute('data-testid') ?? null,
+    [moved.x + moved.width / 2, moved.y + moved.height / 2],
+  );
+  expect(atCentre).toBe(await lastDay.getAttribute('data-testid'));
 });
 
 test.describe('a mouse wheel on a wide screen', () => {
