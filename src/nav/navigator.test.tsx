@@ -93,6 +93,24 @@ describe('toast', () => {
     expect(screen.getByText('three')).toBeTruthy();
   });
 
+  it('keeps to one toast when two are asked for before either renders, and frees the slot if the stack is replaced first', () => {
+    act(() => {
+      ShowRetoast(nav.base, 'one');
+      ShowRetoast(nav.base, 'two');
+    });
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.queryByText('two')).toBeNull();
+    settle(TOAST_MS + 200);
+    settle();
+    act(() => {
+      ShowRetoast(nav.base, 'gone');
+      nav.replaceAll(<div>fresh</div>);
+    });
+    settle();
+    act(() => ShowRetoast(nav.base, 'after'));
+    expect(screen.getByText('after')).toBeTruthy();
+  });
+
   it('closes once on the back action and leaves the page beneath alone', () => {
     act(() => void nav.push(nav.base, <div>beneath</div>));
     act(() => ShowRetoast(nav.base, 'msg'));

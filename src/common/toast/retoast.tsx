@@ -49,11 +49,17 @@ function ReToast({ child, control }: { child: ReactNode; control: ToastControl }
 
 /** Shows the caller's view as a bar sliding down from the top for 5 s; dropped while one is shown. */
 export function ShowRetoast(context: NavHandle | null | undefined, child: ReactNode): void {
-  if (!Toaststatu.statucs) return;
+  if (!Toaststatu.statucs || !nav.isLive(context)) return;
+  // Claimed at once: two taps in one frame would otherwise both pass before the first toast renders.
+  Toaststatu.statucs = false;
   const control: ToastControl = { closing: false, close: () => {} };
   void nav.showDialog(context, <ReToast child={child} control={control} />, {
     // The back action and a barrier tap both take the toast's own way out, once.
     onBack: () => control.close(),
+    // A toast removed before it ever rendered (the stack replaced) still frees the slot.
+    onRemoved: () => {
+      Toaststatu.statucs = true;
+    },
     label: 'toast',
   });
 }
