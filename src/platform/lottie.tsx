@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { nav } from '../nav/navigator';
 import { useNavHandle } from '../nav/NavigatorHost';
+import { animationsHeld } from './animationhold';
 import { confinedAnimation } from './lottieclean';
 
 // Vector animations: fetched by our own code and played by the light player, which has no
@@ -325,6 +326,7 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
         once?.fail();
         return;
       }
+      await animationsHeld();
       await whenIdle();
       if (cancelled || !box.current) return;
       try {

@@ -22,7 +22,7 @@ const TABS = [HomePage, QvMomentMain.Screen, Settings.Screen];
  * settings tabs. Their code is fetched once the frame is idle.
  */
 function prefetchNextScreens(): Promise<unknown> {
-  return Promise.allSettled([import('../detail/opendetail'), QvMomentMain.preload(), Settings.preload()]);
+  return Promise.allSettled([import('../detail/opendetail').then((m) => m.preloadDetail()), QvMomentMain.preload(), Settings.preload()]);
 }
 
 /** The tab frame: the selected tab page above the bottom bar. Only the selected page is mounted. */

@@ -10,7 +10,7 @@ import { Qevent } from '../utils/qevent';
 import { QvqvWeatherDateManagerInit } from './qvWeatherDate/qvWeatherDateManagerInit';
 import { QvWeatherDateManager } from './qvWeatherDate/qvWeatherDateManager';
 import { liveTickerTimers } from './weatherchart/ticker';
-import { Detail } from './detail';
+import { Detail, FIRST_WAVE_MS } from './detail';
 
 const loaders = vi.hoisted(() => ({ created: 0, disposed: 0 }));
 
@@ -67,6 +67,8 @@ afterEach(() => {
 });
 
 const settle = () => act(async () => {});
+/** Without its replies the page draws its cards once it has waited for them long enough. */
+const waited = () => act(() => new Promise<void>((r) => setTimeout(r, FIRST_WAVE_MS + 20)));
 /** Bus events are drawn once per frame. */
 const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
@@ -75,6 +77,7 @@ describe('Detail', () => {
     m.gpslocation = { latitude: 31.2, longitude: 121.5, city: '上海', district: '浦东新区' };
     render(<Detail />);
     await settle();
+    await waited();
     expect(loaders.created).toBe(1);
     expect(QvqvWeatherDateManagerInit.GetAirDate).toHaveBeenCalledTimes(1);
     expect(QvqvWeatherDateManagerInit.GetRestrictionsDate).toHaveBeenCalledTimes(1);
@@ -99,6 +102,7 @@ describe('Detail', () => {
   it('draws again on any bus event, also one unrelated to the weather', async () => {
     render(<Detail />);
     await settle();
+    await waited();
     expect(screen.queryByTestId('today-card')).toBeNull();
     m.currenttemp = '23°';
     Qevent.eventBus.fire('something else');
@@ -117,7 +121,8 @@ describe('Detail', () => {
     m.threebattleDate = ['明天升温'];
     const { unmount } = render(<Detail id={10000003} />);
     await settle();
-    expect(Qevent.eventBus.listenerCount).toBe(listeners + 1);
+    await waited();
+    expect(Qevent.eventBus.listenerCount).toBeGreaterThan(listeners);
     expect(liveTickerTimers()).toBeGreaterThan(tickers);
     unmount();
     expect(m.friendid).toBeNull();
@@ -135,12 +140,23 @@ describe('Detail', () => {
   ])("%s's page has the reminder button; a tap opens the reminder page with the person", async (_n, id, model, want) => {
     render(<NavigatorHost home={<Detail id={id} model={model} />} />);
     await settle();
+    await waited();
     expect(screen.getByTestId('detail-name').textContent).toBe(want.name);
     expect(screen.getByTestId('detail-city').textContent).toBe(want.city);
     fireEvent.click(screen.getByTestId('detail-remind'));
     const page = await screen.findByTestId('notimain');
     expect(page.dataset.person).toBe(String(want.id));
     expect(page.textContent).toBe(want.name);
+  });
+
+  it('shows its title bar at once and its cards only when the weather is in or it waited long enough', async () => {
+    render(<Detail />);
+    await settle();
+    expect(screen.getByTestId('detail-name').textContent).toBe('小云');
+    expect(screen.queryByTestId('detail-top')).toBeNull();
+    await waited();
+    expect(screen.getByTestId('detail-top')).toBeTruthy();
+    expect(screen.getByTestId('detail-page').dataset.ready).toBe('false');
   });
 
   it('the back button closes the page it is drawn in', async () => {

@@ -3,15 +3,24 @@ import { Manager } from '../../manager/manager';
 import type { QVYYCareDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { waitWhile } from '../../common/waitmark';
-import { lazyPage } from '../utils/lazyPage';
+import { preloadable } from '../utils/preloadable';
 import { claimDetail } from './detailgate';
+import { dropDetailLoads, startDetailLoads } from './detailloads';
+import { FIXED_PICTURES, warmPictures } from './detailpictures';
 import { CancelManager, GetOtherDetail } from './getotherdetail';
 
 // How a person card opens the detail page: the user's own page at once; a friend's or care
 // person's page after the lookup of where that person is. The page itself is a chunk of its own,
 // fetched again (once the network is back) when it could not be loaded.
 
-const Detail = lazyPage(() => import('./detail'));
+const DetailChunk = preloadable(() => import('./detail'));
+const Detail = DetailChunk.Screen;
+
+/** Fetches the page's code and fixed pictures ahead, so that an opening draws the page at once. */
+export function preloadDetail(): Promise<unknown> {
+  warmPictures(FIXED_PICTURES);
+  return DetailChunk.preload();
+}
 
 export interface OpenDetailArgs {
   id?: number | null;
@@ -31,8 +40,35 @@ function forgetViewed(): void {
  * never stood to undo the opening, so this does it.
  */
 function DetailFrame({ children }: { children: ReactNode }) {
-  useEffect(() => forgetViewed, []);
+  useEffect(
+    () => () => {
+      dropDetailLoads();
+      forgetViewed();
+    },
+    [],
+  );
   return children;
+}
+
+/** One task later: requests started now are on the wire before a long drawing holds the thread. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Asks for the page's weather, then pushes the page once the requests are out; false when the
+ * context went away meanwhile (the loads are dropped and the viewed person given up).
+ */
+async function startAndPush(handle: NavHandle | null | undefined, args: OpenDetailArgs): Promise<boolean> {
+  startDetailLoads();
+  await nextTask();
+  if (!nav.isLive(handle)) {
+    dropDetailLoads();
+    forgetViewed();
+    return false;
+  }
+  void pushDetail(handle, args);
+  return true;
 }
 
 /** Pushes the detail page on the given context; resolves when the page has closed. */
@@ -56,11 +92,12 @@ export function pushDetail(handle: NavHandle | null | undefined, args: OpenDetai
 export async function openDetail(handle: NavHandle | null | undefined, args: OpenDetailArgs = {}): Promise<boolean> {
   const release = claimDetail();
   if (release === null) return false;
+  // The page's code comes in while a friend's place is looked up.
+  void preloadDetail();
   try {
     if (args.id === null || args.id === undefined) {
       if (!nav.isLive(handle)) return false;
-      void pushDetail(handle, {});
-      return true;
+      return await startAndPush(handle, {});
     }
     try {
       await waitWhile(GetOtherDetail(args.id, handle));
@@ -72,8 +109,7 @@ export async function openDetail(handle: NavHandle | null | undefined, args: Ope
       forgetViewed();
       return false;
     }
-    void pushDetail(handle, args);
-    return true;
+    return await startAndPush(handle, args);
   } finally {
     release();
   }

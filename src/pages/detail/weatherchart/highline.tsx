@@ -5,6 +5,7 @@ import { BAND_H, COLUMN_W, DAY_COLOURS, DAY_DOT, STRIP_W, columnGap, dayDotCentr
 import { TempCurve, TempDots } from './tempdots';
 import { LowLine } from './lowline';
 import { degrees } from './templabel';
+import './strips.css';
 
 // The content of the 15-day strip and its upper, day half: weekday, date, air-quality badge
 // (first six days), condition, icon, and the day temperature above its dot on the orange curve.
@@ -24,7 +25,6 @@ export interface DaysData {
   nightWindLevels: readonly string[];
 }
 
-const DARK = '#333333';
 export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The day columns, one per day temperature. */
@@ -37,28 +37,21 @@ export function Five15Details({ d }: { d: DaysData }) {
         const n = norm(d.dayTemps, t);
         return (
           <div key={i} style={{ marginLeft: columnGap(i), width: COLUMN_W, flex: 'none', opacity: i === 0 ? 0.3 : 1 }} data-testid={`day-col-${i}`}>
-            <div style={{ height: 109, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <span className="yd-weekday" style={{ fontSize: 12, lineHeight: '15px', fontWeight: 700, color: DARK, whiteSpace: 'nowrap' }}>
-                {textOf(d.weekdays[i])}
-              </span>
-              <span className="yd-date" style={{ fontSize: 10, lineHeight: '12px', color: DARK, whiteSpace: 'nowrap' }}>
-                {textOf(d.dates[i])}
-              </span>
-              <div style={{ flex: 1 }} />
+            <div className="yd-strip-head">
+              <span className="yd-weekday yd-strip-t12b">{textOf(d.weekdays[i])}</span>
+              <span className="yd-date yd-strip-t10">{textOf(d.dates[i])}</span>
+              <div className="yd-strip-fill" />
               {i <= 5 && (
-                <div
-                  className="yd-quality-chip"
-                  style={{ width: 30, height: 14, borderRadius: 9, background: Typere.quality(quality) ?? 'transparent', color: '#ffffff', fontSize: 10, lineHeight: '14px', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}
-                >
+                <div className="yd-quality-chip yd-strip-chip" style={{ background: Typere.quality(quality) ?? 'transparent' }}>
                   {quality}
                 </div>
               )}
-              <div style={{ flex: 1 }} />
-              <span style={{ fontSize: 12, lineHeight: '15px', color: DARK, whiteSpace: 'nowrap' }}>{textOf(d.dayWeathers[i])}</span>
-              <div style={{ width: 41, height: 41, flex: 'none' }}>{icon && <img src={icon} alt="" style={{ width: 41, height: 41, objectFit: 'contain' }} />}</div>
+              <div className="yd-strip-fill" />
+              <span className="yd-strip-t12">{textOf(d.dayWeathers[i])}</span>
+              <div className="yd-strip-icon">{icon && <img src={icon} alt="" />}</div>
             </div>
             <div style={{ height: BAND_H - BAND_H * n }} />
-            <div className="yd-day-temp" style={{ fontSize: 14, lineHeight: '16px', color: DARK, textAlign: 'center', whiteSpace: 'nowrap' }}>{degrees(t)}</div>
+            <div className="yd-day-temp yd-strip-t14">{degrees(t)}</div>
           </div>
         );
       })}

@@ -4,11 +4,11 @@ import { BAND_H, COLUMN_W, NIGHT_COLOURS, NIGHT_DOT, STRIP_W, columnGap, nightDo
 import { textOf, type DaysData } from './highline';
 import { TempCurve, TempDots } from './tempdots';
 import { degrees } from './templabel';
+import './strips.css';
 
 // The lower, night half of the 15-day strip: the night temperature under its dot on the blue
 // curve, then the night icon, condition and wind. Placed 125 below the strip's top.
 
-const DARK = '#333333';
 const OFFSET = 125;
 
 /** The night columns, one per night temperature. */
@@ -22,17 +22,15 @@ export function Five15Details({ d }: { d: DaysData }) {
           <div key={i} style={{ marginLeft: columnGap(i), width: COLUMN_W, flex: 'none', opacity: i === 0 ? 0.3 : 1 }} data-testid={`night-col-${i}`}>
             <div style={{ height: 96 }}>
               <div style={{ height: 79 - BAND_H * n }} />
-              <div className="yd-night-temp" style={{ fontSize: 14, lineHeight: '16px', color: DARK, textAlign: 'center', whiteSpace: 'nowrap' }}>{degrees(t)}</div>
+              <div className="yd-night-temp yd-strip-t14">{degrees(t)}</div>
             </div>
-            <div style={{ height: 109, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <div style={{ width: 41, height: 41, flex: 'none' }}>{icon && <img src={icon} alt="" style={{ width: 41, height: 41, objectFit: 'contain' }} />}</div>
-              <div style={{ flex: 1 }} />
-              <span style={{ fontSize: 12, lineHeight: '15px', color: DARK, whiteSpace: 'nowrap' }}>{textOf(d.nightWeathers[i])}</span>
-              <div style={{ flex: 1 }} />
-              <span style={{ fontSize: 10, lineHeight: '12px', color: DARK, whiteSpace: 'nowrap' }}>{textOf(d.nightWinds[i])}</span>
-              <span className="yd-night-level" style={{ fontSize: 10, lineHeight: '12px', color: '#999999', whiteSpace: 'nowrap' }}>
-                {textOf(d.nightWindLevels[i])}
-              </span>
+            <div className="yd-strip-head">
+              <div className="yd-strip-icon">{icon && <img src={icon} alt="" />}</div>
+              <div className="yd-strip-fill" />
+              <span className="yd-strip-t12">{textOf(d.nightWeathers[i])}</span>
+              <div className="yd-strip-fill" />
+              <span className="yd-strip-t10">{textOf(d.nightWinds[i])}</span>
+              <span className="yd-night-level yd-strip-t10 yd-strip-grey">{textOf(d.nightWindLevels[i])}</span>
             </div>
           </div>
         );

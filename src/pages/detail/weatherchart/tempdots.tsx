@@ -1,6 +1,7 @@
 import { norm, tempPoints } from './curve';
 import { BAND_H, CHART_LEFT, CHART_W, DAYS, dotLeft, dotSize } from './days';
 import { LineChart } from './linechart';
+import './strips.css';
 
 /** One dot per temperature, the first one faded; `centre` places a dot's middle for its share n. */
 export function TempDots({
@@ -23,14 +24,12 @@ export function TempDots({
         return (
           <div
             key={i}
-            className={className}
+            className={`${className} yd-strip-dot`}
             style={{
-              position: 'absolute',
               left: dotLeft(i),
               top: centre(norm(temps, t)) - size / 2,
               width: size,
               height: size,
-              borderRadius: 13,
               background: i === 0 ? colours.faded : colours.full,
             }}
           />

@@ -20,13 +20,12 @@ import { LineChart } from './linechart';
 import { degrees } from './templabel';
 import { LongIcon } from './weatherlongicon';
 import { sidewaysWheel } from './sidewayswheel';
+import './strips.css';
 
 // The sideways strip of the 24-hour card: a bar per hour whose height follows the temperature,
 // a curve through the bars' dots, and the icon row. The column under the scroll position is
 // highlighted; scrolling draws again only when that column changes.
 
-const TEMP_COLOUR = '#3D4B63';
-const LEVEL_COLOUR = '#8A9BB4';
 const LINE_BLUE = '#00B1FF';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -45,21 +44,16 @@ function SingleBar({ d, i, selected, last }: { d: HoursData; i: number; selected
         width: BAR_W,
         margin: `0 ${BAR_GAP}px`,
         height: barHeight(temps, d.temps[i]),
-        borderRadius: 13,
         background: selected ? '#C6E9FF' : '#EDF6FF',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        flex: 'none',
       }}
     >
-      <div style={{ height: labelBoxHeight(selected, last), paddingTop: 7, flex: 'none', color: TEMP_COLOUR, fontSize: 14, lineHeight: '17px' }}>
+      <div className="yd-hour-temp" style={{ height: labelBoxHeight(selected, last) }}>
         {degrees(d.temps[i])}
       </div>
-      <div style={{ width: dot, height: dot, borderRadius: 13, background: LINE_BLUE, flex: 'none' }} />
-      <div style={{ flex: 1 }} />
-      <span style={{ fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap', color: '#333333' }}>{textOf(d.windDirections[i])}</span>
-      <span style={{ fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap', color: LEVEL_COLOUR }}>{levelText(d.windLevels[i])}</span>
+      <div className="yd-hour-dot" style={{ width: dot, height: dot }} />
+      <div className="yd-strip-fill" />
+      <span className="yd-strip-t10">{textOf(d.windDirections[i])}</span>
+      <span className="yd-hour-level">{levelText(d.windLevels[i])}</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { safeImageSrc } from '../../utils/safeimage';
 import { HOURS, ICON_ROW_H, ICON_ROW_W } from './hours';
+import './strips.css';
 
 // The icon row under the 24-hour bars: 25 columns of icon and clock label, spread evenly. Hours
 // the reply did not cover stay empty.
@@ -10,12 +11,10 @@ export function LongIcon({ icons, times }: { icons: readonly string[]; times: re
       {Array.from({ length: HOURS }, (_, i) => {
         const src = safeImageSrc(icons[i]);
         return (
-          <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 41 }}>
-            <div style={{ width: 41, height: 41 }}>{src && <img src={src} alt="" style={{ width: 41, height: 41, objectFit: 'contain' }} />}</div>
+          <div key={i} className="yd-hour-col">
+            <div className="yd-strip-icon">{src && <img src={src} alt="" />}</div>
             <div style={{ height: 3 }} />
-            <span className="yd-hour-time" style={{ fontSize: 12, lineHeight: '15px', color: '#333333', whiteSpace: 'nowrap' }}>
-              {times[i] ?? ''}
-            </span>
+            <span className="yd-hour-time yd-strip-t12">{times[i] ?? ''}</span>
           </div>
         );
       })}
