@@ -17,6 +17,9 @@ import { settingsJourneys } from './bench/settings';
 import { detailJourneys } from './bench/detail';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** The most JavaScript the first screen may load. */
+const FIRST_SCREEN_JS_KB = 110;
+const FIRST_SCREEN_METRIC = 'first screen JS (KB gzip)';
 const CPU_SLOWDOWN = 4;
 
 function chromiumPath(): string {
@@ -60,6 +63,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   const only = process.argv[2];
   const rows: string[][] = [];
+  const overBudget: string[] = [];
   try {
     for (const j of [...journeys, ...detailJourneys, ...sheetJourneys, ...remindJourneys, ...shareJourneys, ...momentJourneys, ...settingsJourneys].filter((x) => !only || x.name.includes(only))) {
       const base = servers[j.build].base;
@@ -79,6 +83,9 @@ async function main(): Promise<void> {
       for (const metric of Object.keys(runs.app[0])) {
         const a = median(runs.app.map((r) => r[metric]));
         const fl = j.hasFloor ? median(runs.floor.map((r) => r[metric])) : NaN;
+        if (metric === FIRST_SCREEN_METRIC && !(a <= FIRST_SCREEN_JS_KB)) {
+          overBudget.push(`${j.name}: the first screen loads ${a.toFixed(1)} KB of JavaScript (gzip), over the budget of ${FIRST_SCREEN_JS_KB} KB`);
+        }
         const ms = metric.endsWith('(ms)');
         const fmt = (x: number) => (Number.isNaN(x) ? '-' : x.toFixed(ms ? 0 : 1));
         rows.push([j.name, metric, fmt(a), fmt(fl), Number.isNaN(fl) || fl === 0 ? '-' : (a / fl).toFixed(2)]);
@@ -96,6 +103,10 @@ async function main(): Promise<void> {
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
+  if (overBudget.length) {
+    for (const o of overBudget) console.error(`\nBUDGET EXCEEDED: ${o}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((err: unknown) => {

@@ -101,9 +101,6 @@ async function tabFrame(page: Page, base: string): Promise<void> {
   await page.getByTestId('tabframe').waitFor();
 }
 
-/** The finished detail page as the app drew it, kept from the first app run for the floor page. */
-let detailSnapshot: Snapshot | null = null;
-
 /** Opens the own detail page; the time until its page stands, and until all its cards are drawn. */
 async function openDetailTimed(page: Page): Promise<{ shown: number; ready: number }> {
   await page.locator(OWN_FIGURE).waitFor({ timeout: 60_000 });
@@ -164,64 +161,6 @@ export const journeys: Journey[] = [
         await openFloor(page, base, LOGIN_FLOOR);
       }
       return { 'to login page (ms)': await markOf(page, '[data-testid=login-page]') };
-    },
-  },
-  {
-    name: 'detail page, own',
-    build: 'hooked',
-    hasFloor: true,
-    async run(page, side, base) {
-      if (side === 'app') {
-        await tabFrame(page, base);
-        const t = await openDetailTimed(page);
-        detailSnapshot ??= await snapshotOf(page, DETAIL_READY);
-        return { 'open to page shown (ms)': t.shown, 'open to all cards drawn (ms)': t.ready };
-      }
-      const snap = detailSnapshot ?? NO_SNAPSHOT;
-      const floor = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">${styleLinks(snap.css)}</head><body><div id="root" style="position:relative;width:375px;height:667px"></div></body></html>`;
-      await openFloor(page, base, floor);
-      const ms = await page.evaluate(async (html) => {
-        const t0 = performance.now();
-        document.getElementById('root')!.innerHTML = html;
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        return performance.now() - t0;
-      }, snap.html);
-      return { 'open to page shown (ms)': NaN, 'open to all cards drawn (ms)': ms };
-    },
-  },
-  {
-    name: 'detail page, tickers running',
-    build: 'hooked',
-    hasFloor: false,
-    runs: 3,
-    async run(page, _side, base) {
-      await tabFrame(page, base);
-      await openDetailTimed(page);
-      // Measured once the page's animations have been built, so that what remains is the steady state.
-      await page.waitForTimeout(2000);
-      return page.evaluate(async () => {
-        let longTasks = 0;
-        const po = new PerformanceObserver((list) => {
-          longTasks += list.getEntries().length;
-        });
-        po.observe({ type: 'longtask', buffered: false });
-        let dropped = 0;
-        let frames = 0;
-        let last = performance.now();
-        const until = last + 5000;
-        await new Promise<void>((resolve) => {
-          const tick = (t: number) => {
-            frames++;
-            if (t - last > 1000 / 60 * 1.5) dropped += Math.round((t - last) / (1000 / 60)) - 1;
-            last = t;
-            if (t < until) requestAnimationFrame(tick);
-            else resolve();
-          };
-          requestAnimationFrame(tick);
-        });
-        po.disconnect();
-        return { 'long tasks in 5 s': longTasks, 'dropped frames in 5 s': dropped, 'frames in 5 s': frames };
-      });
     },
   },
   {
