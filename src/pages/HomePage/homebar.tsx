@@ -2,6 +2,7 @@ import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { lazyPage } from '../utils/lazyPage';
 import { preloadable } from '../utils/preloadable';
 import { prefetchWhenIdle } from '../utils/idleprefetch';
+import { loadOpener } from './widget/figuretap';
 import { FastValue, Manager } from '../../manager/manager';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { useBus } from '../utils/useBus';
@@ -22,7 +23,7 @@ const TABS = [HomePage, QvMomentMain.Screen, Settings.Screen];
  * settings tabs. Their code is fetched once the frame is idle.
  */
 function prefetchNextScreens(): Promise<unknown> {
-  return Promise.allSettled([import('../detail/opendetail').then((m) => m.preloadDetail()), QvMomentMain.preload(), Settings.preload()]);
+  return Promise.allSettled([loadOpener().then((m) => m.preloadDetail()), QvMomentMain.preload(), Settings.preload()]);
 }
 
 /** The tab frame: the selected tab page above the bottom bar. Only the selected page is mounted. */

@@ -8,6 +8,18 @@ import { detailBusy, resetDetailGateForTests } from '../../detail/detailgate';
 // The page's code is fetched on the first tap; a tap meanwhile does nothing either.
 let importing = false;
 
+type Opener = typeof import('../../detail/opendetail');
+let opener: Opener | null = null;
+
+/**
+ * The opening code, kept once it is in: a tap then opens without a round through the module
+ * loader, which can take a frame or two on a slow phone even for code already fetched.
+ */
+export async function loadOpener(): Promise<Opener> {
+  opener ??= await import('../../detail/opendetail');
+  return opener;
+}
+
 export interface FigureTarget {
   /** No id: the user's own weather. */
   id?: number;
@@ -20,7 +32,7 @@ export async function tapFigure(handle: NavHandle | null | undefined, target: Fi
   if (target.id !== undefined && (!Number.isSafeInteger(target.id) || target.id <= 0)) return false;
   importing = true;
   try {
-    const { openDetail } = await import('../../detail/opendetail');
+    const { openDetail } = opener ?? (await loadOpener());
     return await openDetail(handle, target.id === undefined ? {} : { id: target.id, model: target.model ?? null });
   } catch (err) {
     console.warn('the detail page could not be opened', err);
