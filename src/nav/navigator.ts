@@ -206,10 +206,13 @@ export class Navigator {
 
   /** Forgets everything; tests only. */
   resetForTests(): void {
+    const old = this.layers;
     this.layers = [];
     this.baseNode = null;
     this.baseId = 0;
     this.changed();
+    // As after a replaced stack: whatever a forgotten layer held (the one-toast slot) is let go.
+    for (const l of old) l.onRemoved?.();
   }
 }
 
