@@ -33,7 +33,7 @@ describe('detail loads', () => {
     // A page drawn without a tap starts its own.
     expect(takeDetailLoads()).not.toBe(first);
     expect(made.all).toHaveLength(2);
-    expect(first.disposed).toBe(false);
+    expect(made.all[0].disposed).toBe(false);
   });
 
   it('loads no page took are stopped, and a new start replaces an untaken one', () => {
