@@ -129,6 +129,9 @@ export async function tapToDrawn(page: Page, tap: string | { button: string }, d
           ? document.querySelector<HTMLElement>(sel)
           : [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label);
       target?.click();
+      // Found inside a frame's callbacks, it is painted in that very frame; found at once (a
+      // synchronous insertion), in the next one.
+      let inFrame = false;
       await new Promise<void>((resolve) => {
         const tick = () => {
           const el = document.querySelector(drawn);
@@ -140,12 +143,16 @@ export async function tapToDrawn(page: Page, tap: string | { button: string }, d
                 : (el?.closest('.yd-modal') ?? el?.closest('[data-floor-layer]'));
           const pics = holder ? [...holder.querySelectorAll('img')] : [];
           if (el && (!need || pics.length > 0) && pics.every((i) => i.complete)) resolve();
-          else requestAnimationFrame(tick);
+          else
+            requestAnimationFrame(() => {
+              inFrame = true;
+              tick();
+            });
         };
         tick();
       });
       // Until the frame with it has been painted.
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      await new Promise((r) => (inFrame ? setTimeout(r, 0) : requestAnimationFrame(() => setTimeout(r, 0))));
       return performance.now() - t0;
     },
     {

@@ -1,8 +1,9 @@
 import { Suspense, type ReactNode } from 'react';
+import { Manager } from '../../manager/manager';
 import type { QVUserFriendDataModel, QVYYCareDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { preloadable } from '../utils/preloadable';
-import { prefetchWhenIdle } from '../utils/idleprefetch';
+import { prefetchPictures, prefetchWhenIdle } from '../utils/idleprefetch';
 
 // Where the person sheets and pickers are opened: the layer, its corner radius, its height and the
 // context. Their contents are chunks of their own, fetched when first opened.
@@ -18,13 +19,19 @@ const SetFreiend = SetFreiendChunk.Screen;
 const SetHeadImage = SetHeadImageChunk.Screen;
 const VivID = VivIDChunk.Screen;
 
-// The person sheets open from every card: their code is fetched once the home is idle.
+// The person sheets open from every card: their code, and the pictures of the own sheet (the
+// others show the cards' own avatars), are fetched once the home is idle.
 if (typeof window !== 'undefined') {
-  prefetchWhenIdle(() => Promise.all([SetMainChunk.preload(), SetMain2Chunk.preload(), SetFreiendChunk.preload()]));
+  prefetchWhenIdle(async () => {
+    await Promise.all([SetMainChunk.preload(), SetMain2Chunk.preload(), SetFreiendChunk.preload()]);
+    prefetchPictures((await import('./usersetting/setmain')).ownSheetPictures());
+  });
 }
 
-/** The pickers open from the sheets: a sheet fetches their code while it is idle. */
+/** The pickers open from the sheets: a sheet fetches their code and their pictures while it is idle. */
 export function preloadPickers(): Promise<unknown> {
+  const m = Manager.instance;
+  prefetchPictures([...m.vividimage, ...m.headimage]);
   return Promise.all([VivIDChunk.preload(), SetHeadImageChunk.preload()]);
 }
 

@@ -5,6 +5,8 @@ import { safeImageSrc } from '../../utils/safeimage';
 
 const ARROW = '/assets/details/icon_boult.png';
 const PIN = '/assets/details/icon_location.png';
+/** The pictures every person sheet draws, whoever it is for. */
+export const ROW_PICTURES: readonly string[] = [ARROW, PIN];
 
 /** A full-width row: title, an optional grey value and the arrow; the whole row is the button. */
 export function SettingRow({ title, value, onTap, busy = false }: { title: string; value?: string | null; onTap: () => void; busy?: boolean }) {

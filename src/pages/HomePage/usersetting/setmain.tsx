@@ -10,7 +10,7 @@ import { openSetHeadImage, openVivID, preloadPickers } from '../personsheets';
 import { ChangeName } from './changename';
 import { ownCityValue, ownPlaceText } from './ownplace';
 import { saveOwnFigure } from './ownsaves';
-import { Band, Gap, HeadRow, Picture, SettingRow } from './rows';
+import { Band, Gap, HeadRow, Picture, ROW_PICTURES, SettingRow } from './rows';
 import { useCloseWhenGone, usePictureKey, useSheetRefresh } from './sheetlife';
 import { useOnce } from './useonce';
 
@@ -21,6 +21,11 @@ const user = () => QvUserDataManger._getInstance().mineUserData;
 /** The own avatar, else the first preset avatar. */
 export function ownAvatar(): string | null {
   return user().image || Manager.instance.headimage[1] || null;
+}
+
+/** What the own sheet draws, for fetching it ahead. */
+export function ownSheetPictures(): (string | null)[] {
+  return [...ROW_PICTURES, ownAvatar()];
 }
 
 export function SetHead() {
