@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 
 // A horizontal carousel that wraps around: each page takes a fraction of the width, the centred
 // page is drawn at full size and its neighbours shrink with their distance from the centre.
 // Only screens in chunks of their own import it, so the carousel code stays off the start path.
+// Setting the carousel up measures every page, a long step on a slow phone: the first frame shows
+// the pages at rest, placed and scaled as the carousel places them, and it takes over a frame later.
 
 export interface WrapCarouselProps<T> {
   items: readonly T[];
@@ -35,10 +37,71 @@ export function scaleAt(away: number, sideScale: number): number {
   return 1 - (1 - sideScale) * Math.min(1, Math.abs(away));
 }
 
-function tween(api: EmblaCarouselType, sideScale: number): void {
-  const view = api.rootNode().getBoundingClientRect();
+export interface RestingPlace {
+  /** Where the row of pages stands, in px from the left edge. */
+  at: number;
+  /** The pages that wrap round to the left of page 0, moved back by the whole row's width. */
+  wrapped: number[];
+  /** The width of the whole row. */
+  width: number;
+}
+
+/**
+ * Where the pages stand at rest with page 0 centred, from their whole-pixel sizes and the left
+ * edges of each (as the carousel itself measures them): the last pages wrap round to the left of
+ * page 0, as many as it takes to fill the space there.
+ */
+export function restingPlace(viewWidth: number, lefts: readonly number[], sizes: readonly number[]): RestingPlace {
+  const n = sizes.length;
+  if (n === 0) return { at: 0, wrapped: [], width: 0 };
+  const at = (viewWidth - sizes[0]) / 2;
+  const wrapped: number[] = [];
+  let gap = at;
+  for (let i = n - 1; i > 0 && gap > 0; i--) {
+    wrapped.push(i);
+    gap -= sizes[i];
+  }
+  return { at, wrapped, width: lefts[n - 1] + sizes[n - 1] - lefts[0] };
+}
+
+const px = (x: number) => `translate3d(${Math.round(x * 100) / 100}px,0px,0px)`;
+
+/** Draws the pages at rest, as the carousel itself would with page 0 selected. */
+function placeAtRest(view: HTMLElement, sideScale: number): void {
+  const track = view.firstElementChild as HTMLElement | null;
+  const slides = track ? ([...track.children] as HTMLElement[]) : [];
+  if (!track || slides.length === 0) return;
+  const place = restingPlace(
+    track.offsetWidth,
+    slides.map((sl) => sl.offsetLeft - track.offsetLeft),
+    slides.map((sl) => sl.offsetWidth),
+  );
+  track.style.transform = px(place.at);
+  for (const i of place.wrapped) slides[i].style.transform = px(-place.width);
+  scaleSlides(view, slides, sideScale);
+}
+
+/** Runs `then` once the frame now being prepared has been painted. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Each page scaled by its distance from the centre of the view. */
+function scaleSlides(root: HTMLElement, slides: readonly HTMLElement[], sideScale: number): void {
+  const view = root.getBoundingClientRect();
   const centre = view.left + view.width / 2;
-  for (const slide of api.slideNodes()) {
+  for (const slide of slides) {
     const r = slide.getBoundingClientRect();
     const step = slide.offsetWidth || 1;
     const inner = slide.firstElementChild as HTMLElement | null;
@@ -46,12 +109,23 @@ function tween(api: EmblaCarouselType, sideScale: number): void {
   }
 }
 
+function tween(api: EmblaCarouselType, sideScale: number): void {
+  scaleSlides(api.rootNode(), api.slideNodes(), sideScale);
+}
+
 export function WrapCarousel<T>({ items, fraction, sideScale, onSettled, renderItem, origin = 'center', style, testId }: WrapCarouselProps<T>) {
-  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center' });
+  const [attach, api] = useEmblaCarousel({ loop: true, align: 'center' });
+  const view = useRef<HTMLDivElement>(null);
   const settled = useRef(onSettled);
   settled.current = onSettled;
   const count = items.length;
   const update = useCallback((a: EmblaCarouselType) => tween(a, sideScale), [sideScale]);
+
+  const copies = copiesToWrap(count, fraction);
+  useLayoutEffect(() => {
+    if (!api && view.current) placeAtRest(view.current, sideScale);
+  }, [api, copies, count, fraction, sideScale]);
+  useEffect(() => afterPaint(() => attach(view.current)), [attach]);
 
   useEffect(() => {
     if (!api) return undefined;
@@ -65,12 +139,11 @@ export function WrapCarousel<T>({ items, fraction, sideScale, onSettled, renderI
     };
   }, [api, update, count]);
 
-  const copies = copiesToWrap(count, fraction);
   const pages: { item: T; index: number; key: string }[] = [];
   for (let c = 0; c < copies; c++) items.forEach((item, index) => pages.push({ item, index, key: `${c}:${index}` }));
 
   return (
-    <div ref={ref} style={{ overflow: 'hidden', height: '100%', ...style }} data-testid={testId}>
+    <div ref={view} style={{ overflow: 'hidden', height: '100%', ...style }} data-testid={testId}>
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
         {pages.map(({ item, index, key }) => (
           <div key={key} style={{ flex: `0 0 ${fraction * 100}%`, minWidth: 0, height: '100%' }} data-index={index}>
