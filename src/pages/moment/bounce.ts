@@ -58,15 +58,21 @@ export class Bouncer {
   }
 
   private notify(): void {
-    const max = this.max();
-    const p = this.box.scrollTop - this.pull;
-    this.onPosition({ p, min: 0, max, outOfRange: this.pull !== 0 });
+    this.tell(this.max(), this.box.scrollTop);
+  }
+
+  private tell(max: number, scrollTop: number): void {
+    this.onPosition({ p: scrollTop - this.pull, min: 0, max, outOfRange: this.pull !== 0 });
   }
 
   private setPull(pull: number): void {
+    // The box is measured before the content moves: measured after, every frame of a spring would
+    // make the browser work out the styles again on the spot.
+    const max = this.max();
+    const scrollTop = this.box.scrollTop;
     this.pull = Math.abs(pull) < 0.5 ? 0 : pull;
     this.content.style.transform = this.pull === 0 ? '' : `translate3d(0, ${this.pull}px, 0)`;
-    this.notify();
+    this.tell(max, scrollTop);
   }
 
   /** Moves the pull by a finger or wheel step of `dy` (positive: content moves down); true when it took the step. */

@@ -42,34 +42,45 @@ export function MomentList({ onCovered }: { onCovered?: (covered: boolean) => vo
   useBus((e) => e === Ev.QvMomentMessage);
   const t = standardTops();
   const state = useRef<HeaderState>({ currentTop: t.one, titleOpacity: 0, lastOffset: 0 });
-  const [header, setHeader] = useState({ currentTop: t.one, titleOpacity: 0 });
+  const [covered, setCovered] = useState(false);
+  const title = useRef<HTMLDivElement>(null);
+  const back = useRef<HTMLImageElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!box.current || !content.current) return undefined;
-    const bouncer = new Bouncer(box.current, content.current, (pos) => {
+    const listBox = box.current;
+    const bouncer = new Bouncer(listBox, content.current, (pos) => {
       const step = scrollStep(state.current, pos, t);
       state.current = step.header;
       if (step.askBottom) QvMomentHttp.getAllRemind(QvMomentDataManger.instance.currentPage + 1);
       if (step.askTop) QvMomentHttp.getAllRemind(0);
-      if (step.redraw) setHeader({ currentTop: step.header.currentTop, titleOpacity: step.header.titleOpacity });
+      if (!step.redraw) return;
+      // The header follows the finger frame by frame: its three lengths are set on the spot
+      // rather than by drawing the list again.
+      const { currentTop, titleOpacity } = step.header;
+      listBox.style.top = `${currentTop}px`;
+      if (back.current) back.current.style.top = backTop(currentTop);
+      if (title.current) title.current.style.opacity = String(titleOpacity);
+      setCovered(titleOpacity >= 1);
     });
     return () => bouncer.dispose();
   }, [t]);
 
-  const covered = header.titleOpacity >= 1;
   useEffect(() => onCovered?.(covered), [covered, onCovered]);
 
   const list = QvMomentDataManger.instance.listFor(ownId());
+  // The header's lengths below are those of the tab's opening; scrolling sets them from then on.
   return (
     <div className="yd-layer" data-testid="moment-list">
       <MomentTimer />
       <div
+        ref={title}
         className="yd-layer"
         data-testid="moment-title"
         style={{
-          opacity: header.titleOpacity,
+          opacity: 0,
           pointerEvents: 'none',
           backgroundImage: 'url("assets/images/welcome/backImageMoment.jpg")',
           backgroundSize: 'cover',
@@ -81,19 +92,27 @@ export function MomentList({ onCovered }: { onCovered?: (covered: boolean) => vo
         </div>
       </div>
       <img
+        ref={back}
         src="assets/images/welcome/backImg.png"
         alt=""
-        style={{ position: 'absolute', left: 0, width: '100%', top: `calc(${header.currentTop}px - ${dh(110)})`, pointerEvents: 'none' }}
+        style={{ position: 'absolute', left: 0, width: '100%', top: backTop(t.one), pointerEvents: 'none' }}
       />
       <div
         ref={box}
         data-testid="moment-scroll"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: header.currentTop, overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: t.one, overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
       >
-        <div ref={content} style={{ willChange: 'transform' }}>
+        {/* Nothing in a row is tappable: the rows take no pointer, so the hover tracking that follows
+            each scroll step finds the list itself and has no row to leave or enter. */}
+        <div ref={content} style={{ willChange: 'transform', pointerEvents: 'none' }}>
           <Rows list={list} />
         </div>
       </div>
     </div>
   );
+}
+
+/** The header picture stands 110 (h) above the list's top. */
+function backTop(currentTop: number): string {
+  return `calc(${currentTop}px - ${dh(110)})`;
 }

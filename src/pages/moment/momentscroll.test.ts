@@ -41,6 +41,14 @@ describe('the moments header', () => {
     expect(run([{ p: -10, outOfRange: true }], far).s).toMatchObject({ currentTop: 300, titleOpacity: 0 });
   });
 
+  it('asks for a redraw only while the header changes', () => {
+    const collapsed = run([{ p: 400 }]).s;
+    expect(scrollStep(collapsed, { p: 700, min: 0, max: 2000, outOfRange: false }, tops).redraw).toBe(false);
+    expect(scrollStep(start, { p: 30, min: 0, max: 2000, outOfRange: false }, tops).redraw).toBe(true);
+    // Pulled past the top with the header already grown full: nothing to draw again.
+    expect(scrollStep(start, { p: -20, min: 0, max: 2000, outOfRange: true }, tops).redraw).toBe(false);
+  });
+
   it.each([
     ['the top, exactly', { p: 0 }, ['top']],
     ['the top, within 1 px', { p: 0.6 }, ['top']],

@@ -37,7 +37,6 @@ export function scrollStep(s: HeaderState, pos: ListPosition, tops: HeaderTops):
   const { p, min, max, outOfRange } = pos;
   const last = s.lastOffset;
   let { currentTop, titleOpacity } = s;
-  let redraw = false;
   const askBottom = Math.abs(p - max) <= END_SLACK_PX;
   const askTop = Math.abs(p - min) <= END_SLACK_PX;
   if (outOfRange && p < last && currentTop <= tops.one) {
@@ -46,16 +45,13 @@ export function scrollStep(s: HeaderState, pos: ListPosition, tops: HeaderTops):
       titleOpacity -= (last - p) / 100;
     }
     if (titleOpacity <= 0) titleOpacity = 0;
-    redraw = true;
   }
   if (!outOfRange && p > last && currentTop >= tops.two) {
     currentTop = Math.max(tops.two, currentTop - (p - last));
     titleOpacity = Math.min(1, titleOpacity + (p - last) / 100);
-    redraw = true;
   }
-  if (currentTop >= tops.one) {
-    currentTop = tops.one;
-    redraw = true;
-  }
+  if (currentTop >= tops.one) currentTop = tops.one;
+  // Once the header has collapsed, scrolling on leaves it as it is: nothing to draw again.
+  const redraw = currentTop !== s.currentTop || titleOpacity !== s.titleOpacity;
   return { header: { currentTop, titleOpacity, lastOffset: p }, askBottom, askTop, redraw };
 }

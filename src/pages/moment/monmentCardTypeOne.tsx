@@ -4,6 +4,7 @@ import { Typere } from '../utils/kutils/type';
 import { dh, dw } from '../utils/screen';
 import { MomentAvatar } from './momentavatar';
 import { momentType, type QvMomentModel } from './momentData/qvMomentModel';
+import './momentrows.css';
 
 // The card of one moment: who sent it, the typed message, the category's values as the sender's
 // reminder page had them, and the place and date. Values come from another phone: anything that
@@ -23,21 +24,8 @@ const line = (style: CSSProperties): CSSProperties => ({ whiteSpace: 'nowrap', o
 function conditionAndSentence(model: QvMomentModel, sentence: string): ReactNode {
   return (
     <div data-testid="moment-content">
-      <div style={line({ paddingLeft: 12, fontSize: 12, fontWeight: 500 })}>{valueText(model.recontent.condition)}</div>
-      <div
-        style={{
-          marginTop: dh(8),
-          marginLeft: dh(12),
-          maxWidth: dw(200),
-          fontSize: 12,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {sentence}
-      </div>
+      <div className="yd-mcard-condition">{valueText(model.recontent.condition)}</div>
+      <div className="yd-mcard-sentence">{sentence}</div>
     </div>
   );
 }
@@ -155,37 +143,20 @@ export function choooseContentWidget(model: QvMomentModel): ReactNode {
 export const MonmentCardTypeOne = memo(function MonmentCardTypeOne({ model }: { model: QvMomentModel }) {
   const message = model.content.inputext === '' ? '--' : model.content.inputext;
   return (
-    <div
-      data-testid="moment-card"
-      data-kind={model.content.type}
-      style={{ position: 'relative', width: dw(261), height: dh(169.54), borderRadius: 12, background: '#fff', overflow: 'hidden' }}
-    >
-      <div
-        style={{
-          height: dh(48.25),
-          borderRadius: '12px 12px 0 0',
-          background: 'rgba(251, 224, 93, 0.22)',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 12px',
-          gap: 10,
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+    <div data-testid="moment-card" data-kind={model.content.type} className="yd-mcard">
+      <div className="yd-mcard-strip">
+        <div className="yd-mcard-sender">
           <MomentAvatar src={model.fromAvator} size={dw(24.12)} />
-          <span data-testid="moment-nickname" style={{ color: GREY, fontSize: 8, lineHeight: 1.3, whiteSpace: 'nowrap' }}>
+          <span data-testid="moment-nickname" className="yd-mcard-nickname">
             {qvTools.valueLongToShortDefault(model.nickname, 5)}
           </span>
         </div>
-        <span data-testid="moment-message" style={line({ fontSize: 9, minWidth: 0 })}>
+        <span data-testid="moment-message" className="yd-mcard-message">
           {message}
         </span>
       </div>
-      <div style={{ marginTop: dh(14) }}>{choooseContentWidget(model)}</div>
-      <div
-        data-testid="moment-foot"
-        style={{ position: 'absolute', left: 12, right: 12, bottom: 15, display: 'flex', gap: 18, color: GREY, fontSize: 9, fontWeight: 400 }}
-      >
+      <div className="yd-mcard-content">{choooseContentWidget(model)}</div>
+      <div data-testid="moment-foot" className="yd-mcard-foot">
         <span>{qvTools.valueDefault(model.address, '--')}</span>
         <span>{qvTools.valueDefault(model.send_date, '--')}</span>
       </div>
