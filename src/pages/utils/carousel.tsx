@@ -71,14 +71,27 @@ function placeAtRest(view: HTMLElement, sideScale: number): void {
   const track = view.firstElementChild as HTMLElement | null;
   const slides = track ? ([...track.children] as HTMLElement[]) : [];
   if (!track || slides.length === 0) return;
+  track.style.transform = '';
+  for (const slide of slides) slide.style.transform = '';
+  // Everything read in one go, before anything moves, so that the pages are laid out only once.
+  const box = view.getBoundingClientRect();
+  const boxes = slides.map((sl) => sl.getBoundingClientRect());
+  const sizes = slides.map((sl) => sl.offsetWidth);
   const place = restingPlace(
     track.offsetWidth,
     slides.map((sl) => sl.offsetLeft - track.offsetLeft),
-    slides.map((sl) => sl.offsetWidth),
+    sizes,
   );
+  const centre = box.left + box.width / 2;
+  const wrapped = new Set(place.wrapped);
   track.style.transform = px(place.at);
-  for (const i of place.wrapped) slides[i].style.transform = px(-place.width);
-  scaleSlides(view, slides, sideScale);
+  slides.forEach((slide, i) => {
+    const shift = wrapped.has(i) ? -place.width : 0;
+    if (shift !== 0) slide.style.transform = px(shift);
+    const inner = slide.firstElementChild as HTMLElement | null;
+    const middle = boxes[i].left + place.at + shift + boxes[i].width / 2;
+    if (inner) inner.style.transform = `scale(${scaleAt((middle - centre) / (sizes[i] || 1), sideScale)})`;
+  });
 }
 
 /** Runs `then` once the frame now being prepared has been painted. */
@@ -101,12 +114,15 @@ function afterPaint(then: () => void): () => void {
 function scaleSlides(root: HTMLElement, slides: readonly HTMLElement[], sideScale: number): void {
   const view = root.getBoundingClientRect();
   const centre = view.left + view.width / 2;
-  for (const slide of slides) {
+  // Every page measured before any is scaled: a write between two reads would lay the page out anew.
+  const scales = slides.map((slide) => {
     const r = slide.getBoundingClientRect();
-    const step = slide.offsetWidth || 1;
+    return scaleAt((r.left + r.width / 2 - centre) / (slide.offsetWidth || 1), sideScale);
+  });
+  slides.forEach((slide, i) => {
     const inner = slide.firstElementChild as HTMLElement | null;
-    if (inner) inner.style.transform = `scale(${scaleAt((r.left + r.width / 2 - centre) / step, sideScale)})`;
-  }
+    if (inner) inner.style.transform = `scale(${scales[i]})`;
+  });
 }
 
 function tween(api: EmblaCarouselType, sideScale: number): void {

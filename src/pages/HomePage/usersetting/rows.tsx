@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { safeImageSrc } from '../../utils/safeimage';
+import './rows.css';
 
-// The look shared by the person sheets: the head row, the grey band and the tappable rows.
+// The look shared by the person sheets: the head row, the grey band and the tappable rows. Their
+// fixed look is in class rules, so that a sheet opens without setting every style one by one.
 
 const ARROW = '/assets/details/icon_boult.png';
 const PIN = '/assets/details/icon_location.png';
@@ -11,44 +13,33 @@ export const ROW_PICTURES: readonly string[] = [ARROW, PIN];
 /** A full-width row: title, an optional grey value and the arrow; the whole row is the button. */
 export function SettingRow({ title, value, onTap, busy = false }: { title: string; value?: string | null; onTap: () => void; busy?: boolean }) {
   return (
-    <button
-      type="button"
-      className="yd-ink"
-      onClick={onTap}
-      aria-busy={busy || undefined}
-      data-testid="setting-row"
-      data-title={title}
-      style={{ width: '100%', height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', background: 'transparent' }}
-    >
-      <span style={{ fontSize: 15, fontWeight: 500, color: '#222', flex: 'none' }}>{title}</span>
-      <span style={{ flex: 1 }} />
+    <button type="button" className="yd-ink yd-row" onClick={onTap} aria-busy={busy || undefined} data-testid="setting-row" data-title={title}>
+      <span className="yd-row-title">{title}</span>
+      <span className="yd-row-fill" />
       {value ? (
-        <span
-          data-testid="row-value"
-          style={{ fontSize: 15, color: '#999', overflow: 'hidden', whiteSpace: 'pre', textOverflow: 'ellipsis', maxWidth: '60%' }}
-        >
+        <span data-testid="row-value" className="yd-row-value">
           {value}
         </span>
       ) : null}
-      <img src={ARROW} alt="" style={{ width: 22, height: 22, flex: 'none' }} />
+      <img src={ARROW} alt="" className="yd-row-arrow" />
     </button>
   );
 }
 
 export function Band({ color = '#F4F4F4' }: { color?: string }) {
-  return <div style={{ height: 6, width: '100%', background: color, flex: 'none' }} />;
+  return <div className="yd-band" style={{ background: color }} />;
 }
 
 export function Gap({ h }: { h: number }) {
-  return <div style={{ height: h, flex: 'none' }} />;
+  return <div className="yd-gap" style={{ height: h }} />;
 }
 
 /** A picture from an outside address; a bad or missing one leaves the placeholder disc. */
 export function Picture({ url, size, radius, style }: { url: string | null | undefined; size: number | string; radius: number | string; style?: CSSProperties }) {
   const src = safeImageSrc(url);
   return (
-    <div style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', background: 'rgba(0,0,0,0.04)', flex: 'none', ...style }}>
-      {src && <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+    <div className="yd-picture" style={{ width: size, height: size, borderRadius: radius, ...style }}>
+      {src && <img src={src} alt="" draggable={false} />}
     </div>
   );
 }
@@ -56,18 +47,15 @@ export function Picture({ url, size, radius, style }: { url: string | null | und
 /** The head row: the picture, then the name above the place. */
 export function HeadRow({ picture, name, place, left = 16, height = 80 }: { picture: ReactNode; name: string | null; place: string | null; left?: number; height?: number }) {
   return (
-    <div data-testid="head-row" style={{ height, display: 'flex', alignItems: 'center', paddingLeft: left, flex: 'none' }}>
+    <div data-testid="head-row" className="yd-head" style={{ height, paddingLeft: left }}>
       {picture}
-      <div style={{ width: 12, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
-        <div data-testid="head-name" style={{ fontSize: 16, fontWeight: 500, color: '#222', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div className="yd-head-text">
+        <div data-testid="head-name" className="yd-head-name">
           {name ?? ''}
         </div>
-        <div style={{ height: 10 }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <img src={PIN} alt="" style={{ width: 16, height: 16 }} />
-          <div style={{ width: 4 }} />
-          <span data-testid="head-place" style={{ fontSize: 12, color: 'rgba(0,0,0,0.25)' }}>
+        <div className="yd-head-where">
+          <img src={PIN} alt="" />
+          <span data-testid="head-place" className="yd-head-place">
             {place ?? ''}
           </span>
         </div>
