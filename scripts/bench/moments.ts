@@ -9,8 +9,10 @@ import {
 // Journeys of the moments tab: the tab button to its first rows drawn, against a floor page that
 // sends the same request and inserts the same finished HTML; ten seconds of the live clock while
 // the list is scrolled through three pages, counting long tasks and dropped frames against a floor
-// page that ticks a plain clock over the same rows; and twenty switches to the tab and back,
-// which must leave no bus listener, timer, animation or DOM node behind.
+// page that ticks a plain clock over every row the app drew and collapses the header as the
+// app's does (medians of five runs: a single page's arrival can decide a run); and twenty
+// switches to the tab and back, which must leave no bus listener, timer, animation or DOM node
+// behind.
 
 const MOMENTS_TAB = '[role="tab"][aria-label="瞬间"]';
 const HOME_TAB = '[role="tab"][aria-label="天气与我们"]';
@@ -44,13 +46,26 @@ const CLIPPED = { appStyle: ';overflow:hidden' };
 
 const INSERT_ON_TAP = insertOnTap({ fetches: true, className: 'yd-layer' });
 
-// The same rows four times over in a plain scrolling box, and a clock that rewrites its digits
-// each second: what the moments tab does, with no framework.
-const SCROLLING_FLOOR = `var d=document.createElement('div');d.className='yd-layer';d.innerHTML=html;document.getElementById('app').appendChild(d);
-var box=d.querySelector('[data-testid="moment-scroll"]');var inner=box&&box.firstElementChild;if(inner){var rows=inner.innerHTML;inner.innerHTML=rows+rows+rows+rows;}
+/** The rows the app had drawn once it had scrolled three pages, for the floor to start with. */
+let scrolledRows: string | null = null;
+
+/**
+ * The floor of the scrolling journey, with no framework: the tab as the app first drew it, holding
+ * every row the app had drawn by the end of its scrolling; a clock that rewrites its digits each
+ * second; and a passive scroll listener that collapses the header and fades the title bar in as
+ * the app's does, so that the list shows as many rows as the app's, frame by frame.
+ */
+function scrollingFloor(rows: string): string {
+  return `var rows=${JSON.stringify(rows)};var d=document.createElement('div');d.className='yd-layer';d.innerHTML=html;document.getElementById('app').appendChild(d);
+var box=d.querySelector('[data-testid="moment-scroll"]');var inner=box&&box.firstElementChild;if(inner&&rows)inner.innerHTML=rows;
+var title=d.querySelector('[data-testid="moment-title"]');var back=d.querySelector('img[src$="backImg.png"]');
+var one=box.offsetTop,two=one/2,off=one-back.offsetTop,top=one,op=0,last=0;
+box.addEventListener('scroll',function(){var p=box.scrollTop;if(p>last&&top>two){top=Math.max(two,top-(p-last));op=Math.min(1,op+(p-last)/100);
+box.style.top=top+'px';back.style.top=(top-off)+'px';title.style.opacity=String(op);}last=p;},{passive:true});
 var digits=d.querySelectorAll('[data-testid="clock-digit"]');
 setInterval(function(){var t=new Date();var s=[t.getHours(),t.getMinutes(),t.getSeconds()].map(function(n){return (n<10?'0':'')+n}).join('');
 for(var i=0;i<digits.length;i++)digits[i].textContent=s[i];},1000);`;
+}
 
 async function snapshotTab(page: Page, requests: string[]): Promise<void> {
   snapshot = await snapshotOf(page, TAB_ROOT, { settleMs: 400, requests });
@@ -115,7 +130,7 @@ export const momentJourneys: Journey[] = [
     name: 'moments clock for 10 s, scrolling three pages',
     build: 'production',
     hasFloor: true,
-    runs: 3,
+    runs: 5,
     async run(page, side, base) {
       const px = 3 * 10 * ROW_PX;
       if (side === 'app') {
@@ -126,9 +141,11 @@ export const momentJourneys: Journey[] = [
         // Run alone, this journey takes the floor's rows from its own first drawing.
         if (!snapshot) await snapshotTab(page, []);
         await page.waitForTimeout(1500);
-        return scrollWhileTicking(page, px);
+        const out = await scrollWhileTicking(page, px);
+        scrolledRows ??= await page.evaluate(() => document.querySelector('[data-testid="moment-scroll"]')?.firstElementChild?.innerHTML ?? '');
+        return out;
       }
-      await openFloor(page, base, floorPage(snapshot ?? NO_SNAPSHOT, SCROLLING_FLOOR, CLIPPED));
+      await openFloor(page, base, floorPage(snapshot ?? NO_SNAPSHOT, scrollingFloor(scrolledRows ?? ''), CLIPPED));
       await page.waitForTimeout(1500);
       return scrollWhileTicking(page, px);
     },
