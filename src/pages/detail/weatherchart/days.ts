@@ -3,7 +3,6 @@
 
 export const STRIP_W = 1000;
 export const STRIP_LIST_H = 350;
-export const COLUMN_W = 41;
 export const BAND_H = 35;
 /** Chart box margins: the box asks for the full width and gets what is left. */
 export const CHART_LEFT = 36.66666666666667;
@@ -17,11 +16,6 @@ export const NIGHT_COLOURS: readonly string[] = ['rgba(0,177,255,0.2)', 'rgba(0,
 
 export const DAY_DOT = { faded: 'rgba(255,146,0,0.7)', full: 'rgb(255,146,0)' } as const;
 export const NIGHT_DOT = { faded: 'rgba(0,177,255,0.7)', full: 'rgb(0,177,255)' } as const;
-
-/** Space before day column i: the first is narrower so column i is centred at 35.33 + 62.17 i. */
-export function columnGap(i: number): number {
-  return i === 0 ? 4.833333333333329 : 21.16666666666667;
-}
 
 /** Space before the dot of day i. */
 export function dotGap(i: number): number {

@@ -1,7 +1,7 @@
 import { Typere } from '../../utils/kutils/type';
 import { safeImageSrc } from '../../utils/safeimage';
 import { norm } from './curve';
-import { BAND_H, COLUMN_W, DAY_COLOURS, DAY_DOT, STRIP_W, columnGap, dayDotCentre } from './days';
+import { BAND_H, DAY_COLOURS, DAY_DOT, STRIP_W, dayDotCentre } from './days';
 import { TempCurve, TempDots } from './tempdots';
 import { LowLine } from './lowline';
 import { degrees } from './templabel';
@@ -36,19 +36,17 @@ export function Five15Details({ d }: { d: DaysData }) {
         const icon = safeImageSrc(d.dayIcons[i]);
         const n = norm(d.dayTemps, t);
         return (
-          <div key={i} style={{ marginLeft: columnGap(i), width: COLUMN_W, flex: 'none', opacity: i === 0 ? 0.3 : 1 }} data-testid={`day-col-${i}`}>
+          <div key={i} className="yd-day-col" style={{ opacity: i === 0 ? 0.3 : 1 }} data-testid={`day-col-${i}`}>
             <div className="yd-strip-head">
               <span className="yd-weekday yd-strip-t12b">{textOf(d.weekdays[i])}</span>
               <span className="yd-date yd-strip-t10">{textOf(d.dates[i])}</span>
-              <div className="yd-strip-fill" />
               {i <= 5 && (
-                <div className="yd-quality-chip yd-strip-chip" style={{ background: Typere.quality(quality) ?? 'transparent' }}>
+                <div className="yd-quality-chip yd-strip-chip yd-strip-mid" style={{ background: Typere.quality(quality) ?? 'transparent' }}>
                   {quality}
                 </div>
               )}
-              <div className="yd-strip-fill" />
               <span className="yd-strip-t12">{textOf(d.dayWeathers[i])}</span>
-              <div className="yd-strip-icon">{icon && <img src={icon} alt="" />}</div>
+              {icon ? <img className="yd-strip-icon" src={icon} alt="" /> : <div className="yd-strip-icon" />}
             </div>
             <div style={{ height: BAND_H - BAND_H * n }} />
             <div className="yd-day-temp yd-strip-t14">{degrees(t)}</div>

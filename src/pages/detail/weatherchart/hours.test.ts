@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barHeight, columnAt, labelBoxHeight } from './hours';
+import { barHeight, columnAt } from './hours';
 
 describe('24-hour strip geometry', () => {
   it.each([
@@ -26,13 +26,5 @@ describe('24-hour strip geometry', () => {
     [[18, 18, 18], 18, 72.06 + 113 * 0.38 * 0.5],
   ])('bars of %j: %d is %d high', (temps, t, h) => {
     expect(barHeight(temps, t)).toBeCloseTo(h, 6);
-  });
-
-  it.each([
-    [false, false, 34.03],
-    [true, false, 30.64],
-    [true, true, 31.64],
-  ])('label box (highlighted %s, last %s) is %d high', (hi, last, h) => {
-    expect(labelBoxHeight(hi, last)).toBe(h);
   });
 });

@@ -33,12 +33,6 @@ export function barHeight(temps: readonly number[], t: number): number {
   return norm(temps, t) * 113 * 0.38 + 70.06 + 2;
 }
 
-/** Height of a bar's label box: smaller for the highlighted bar so its larger dot keeps its place. */
-export function labelBoxHeight(highlighted: boolean, last: boolean): number {
-  if (!highlighted) return 34.03;
-  return last ? 31.64 : 30.64;
-}
-
 /** The highlighted column for a scroll position: whole pixels, whole columns, within the columns. */
 export function columnAt(scrollLeft: number, columns = HOURS): number {
   const c = Math.trunc(Math.trunc(scrollLeft) / SCROLL_PER_COLUMN);

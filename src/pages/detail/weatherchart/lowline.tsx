@@ -1,6 +1,6 @@
 import { safeImageSrc } from '../../utils/safeimage';
 import { norm } from './curve';
-import { BAND_H, COLUMN_W, NIGHT_COLOURS, NIGHT_DOT, STRIP_W, columnGap, nightDotCentre } from './days';
+import { BAND_H, NIGHT_COLOURS, NIGHT_DOT, STRIP_W, nightDotCentre } from './days';
 import { textOf, type DaysData } from './highline';
 import { TempCurve, TempDots } from './tempdots';
 import { degrees } from './templabel';
@@ -19,16 +19,14 @@ export function Five15Details({ d }: { d: DaysData }) {
         const n = norm(d.nightTemps, t);
         const icon = safeImageSrc(d.nightIcons[i]);
         return (
-          <div key={i} style={{ marginLeft: columnGap(i), width: COLUMN_W, flex: 'none', opacity: i === 0 ? 0.3 : 1 }} data-testid={`night-col-${i}`}>
-            <div style={{ height: 96 }}>
+          <div key={i} className="yd-night-col" style={{ opacity: i === 0 ? 0.3 : 1 }} data-testid={`night-col-${i}`}>
+            <div className="yd-night-upper">
               <div style={{ height: 79 - BAND_H * n }} />
               <div className="yd-night-temp yd-strip-t14">{degrees(t)}</div>
             </div>
             <div className="yd-strip-head">
-              <div className="yd-strip-icon">{icon && <img src={icon} alt="" />}</div>
-              <div className="yd-strip-fill" />
-              <span className="yd-strip-t12">{textOf(d.nightWeathers[i])}</span>
-              <div className="yd-strip-fill" />
+              {icon ? <img className="yd-strip-icon" src={icon} alt="" /> : <div className="yd-strip-icon" />}
+              <span className="yd-strip-t12 yd-strip-mid">{textOf(d.nightWeathers[i])}</span>
               <span className="yd-strip-t10">{textOf(d.nightWinds[i])}</span>
               <span className="yd-night-level yd-strip-t10 yd-strip-grey">{textOf(d.nightWindLevels[i])}</span>
             </div>

@@ -1,10 +1,8 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { tempPoints } from './curve';
 import {
   BAR_BASELINE,
-  BAR_GAP,
   BAR_PITCH,
-  BAR_W,
   CURVE_BOX_H,
   CURVE_PAD,
   CURVE_W,
@@ -13,7 +11,6 @@ import {
   STRIP_H,
   barHeight,
   columnAt,
-  labelBoxHeight,
   type HoursData,
 } from './hours';
 import { LineChart } from './linechart';
@@ -32,36 +29,33 @@ const textOf = (v: unknown): string => (v === null || v === undefined ? '' : Str
 /** The wind level with its unit, or "--" for a level the reply did not give. */
 const levelText = (v: unknown): string => (textOf(v) === '' ? '--' : `${textOf(v)}级`);
 
-function SingleBar({ d, i, selected, last }: { d: HoursData; i: number; selected: boolean; last: boolean }) {
-  const temps = d.temps.slice(0, HOURS);
-  const dot = selected ? 12 : 7;
+interface BarProps {
+  i: number;
+  height: number;
+  temp: string;
+  direction: string;
+  level: string;
+  selected: boolean;
+}
+
+// A bar's fixed look, its highlight and its label box live in strips.css; only its height is its own.
+const SingleBar = memo(function SingleBar({ i, height, temp, direction, level, selected }: BarProps) {
   return (
-    <div
-      className="yd-hour-bar"
-      data-testid={`hour-bar-${i}`}
-      data-selected={selected ? 'true' : 'false'}
-      style={{
-        width: BAR_W,
-        margin: `0 ${BAR_GAP}px`,
-        height: barHeight(temps, d.temps[i]),
-        background: selected ? '#C6E9FF' : '#EDF6FF',
-      }}
-    >
-      <div className="yd-hour-temp" style={{ height: labelBoxHeight(selected, last) }}>
-        {degrees(d.temps[i])}
-      </div>
-      <div className="yd-hour-dot" style={{ width: dot, height: dot }} />
-      <div className="yd-strip-fill" />
-      <span className="yd-strip-t10">{textOf(d.windDirections[i])}</span>
-      <span className="yd-hour-level">{levelText(d.windLevels[i])}</span>
+    <div className="yd-hour-bar" data-testid={`hour-bar-${i}`} data-selected={selected ? 'true' : 'false'} style={{ height }}>
+      <div className="yd-hour-temp">{temp}</div>
+      <div className="yd-hour-dot" />
+      <span className="yd-strip-t10 yd-hour-dir">{direction}</span>
+      <span className="yd-hour-level">{level}</span>
     </div>
   );
-}
+});
 
 export function WetherChart({ data: d }: { data: HoursData }) {
   const [selectedColumn, setSelectedColumn] = useState(0);
   const columns = Math.min(HOURS, d.temps.length);
-  const points = tempPoints(d.temps, Math.min(d.count, HOURS));
+  const temps = d.temps.slice(0, HOURS);
+  // The same points while only the highlight moves, so the line is not measured again.
+  const points = useMemo(() => tempPoints(d.temps, Math.min(d.count, HOURS)), [d.temps, d.count]);
   const contentW = Math.max(columns * BAR_PITCH, CURVE_PAD.left + CURVE_W + CURVE_PAD.right, ICON_ROW_W + 7);
   return (
     <div
@@ -77,7 +71,15 @@ export function WetherChart({ data: d }: { data: HoursData }) {
       <div style={{ position: 'relative', width: contentW, height: STRIP_H }}>
         <div style={{ position: 'absolute', left: 0, top: 0, height: BAR_BASELINE, display: 'flex', alignItems: 'flex-end' }}>
           {Array.from({ length: columns }, (_, i) => (
-            <SingleBar key={i} d={d} i={i} selected={i === selectedColumn} last={i === columns - 1} />
+            <SingleBar
+              key={i}
+              i={i}
+              height={barHeight(temps, d.temps[i])}
+              temp={degrees(d.temps[i])}
+              direction={textOf(d.windDirections[i])}
+              level={levelText(d.windLevels[i])}
+              selected={i === selectedColumn}
+            />
           ))}
         </div>
         <div style={{ position: 'absolute', left: 0, top: 0, height: STRIP_H, display: 'flex', flexDirection: 'column' }}>
