@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 import type { Journey, Side } from './journeys';
 import {
   DETAIL_READY, FRIEND_FIGURE, NO_SNAPSHOT, floorPage, homeReady, openFloor, recordApiRequests, snapshotOf,
@@ -143,9 +144,10 @@ async function framesOverFive(page: Page): Promise<Record<string, number>> {
 }
 
 /**
- * The floor of the tickers: the finished page, still, with each ticker's list moved by a CSS
- * transform animation on the same rhythm (a 20 px slide over 800 ms, then 2 s at rest, then back
- * to the first line).
+ * The floor of the tickers: the finished page with each ticker's list moved by a CSS transform
+ * animation on the same rhythm (a 20 px slide over 800 ms, then 2 s at rest, then back to the
+ * first line), and the page's vector animations playing from the same files in the same player,
+ * stepped as the app steps them: whole frames at the file's rate, all on one grid.
  */
 const TICKER_FLOOR = `var d=document.createElement('div');d.setAttribute('data-floor-layer','');d.className='yd-layer';d.innerHTML=html;
 document.getElementById('app').appendChild(d);var css='';
@@ -155,7 +157,17 @@ for(var i=0;i<n;i++){var rest=(i*2800+2000)/cycle*100,moved=((i+1)*2800)/cycle*1
 frames.push(rest.toFixed(3)+'%{transform:translateY(-'+(i*20)+'px)}',moved.toFixed(3)+'%{transform:translateY(-'+((i+1)*20)+'px)}');}
 css+='@keyframes floor-ticker-'+k+'{0%{transform:translateY(0)}'+frames.join('')+'}';
 list.style.animation='floor-ticker-'+k+' '+cycle+'ms linear infinite';list.style.transform='';});
-var st=document.createElement('style');st.textContent=css;document.head.appendChild(st);`;
+var st=document.createElement('style');st.textContent=css;document.head.appendChild(st);
+var anims=[];function step(t){anims.forEach(function(e){var a=e.a,n=Math.floor(a.totalFrames);if(!(n>0))return;var ms=1000/(a.frameRate||30);
+if(e.o===null)e.o=Math.ceil(t/ms)*ms;var f=Math.max(0,Math.floor((t-e.o)/ms+1e-6))%n;if(f!==e.s){e.s=f;a.goToAndStop(f,true);}});requestAnimationFrame(step);}
+var pl=document.createElement('script');pl.src='/__floor-player.js';pl.onload=function(){
+d.querySelectorAll('[data-anim]').forEach(function(box){box.innerHTML='';var fit=box.getAttribute('data-fit');
+anims.push({a:lottie.loadAnimation({container:box,renderer:'svg',loop:false,autoplay:false,path:box.getAttribute('data-anim'),
+rendererSettings:{preserveAspectRatio:fit==='cover'?'xMidYMid slice':fit==='fill'?'none':'xMidYMid meet'}}),o:null,s:-1});});requestAnimationFrame(step);};
+document.head.appendChild(pl);`;
+
+/** The same player the app bundles, for the floor's animations. */
+const PLAYER = path.resolve('node_modules/lottie-web/build/player/lottie_light.min.js');
 
 let tickerSnapshot: Snapshot | null = null;
 
@@ -173,6 +185,7 @@ const tickers: Journey = {
       tickerSnapshot ??= await snapshotOf(page, DETAIL_READY);
       return framesOverFive(page);
     }
+    await page.route(`${base}/__floor-player.js`, (r) => r.fulfill({ contentType: 'text/javascript', path: PLAYER }));
     await openFloor(page, base, floorPage(tickerSnapshot ?? NO_SNAPSHOT, TICKER_FLOOR, { appStyle: ';overflow:hidden' }));
     await page.waitForTimeout(2500);
     return framesOverFive(page);

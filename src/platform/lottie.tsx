@@ -3,6 +3,7 @@ import { nav } from '../nav/navigator';
 import { useNavHandle } from '../nav/NavigatorHost';
 import { animationsHeld } from './animationhold';
 import { confinedAnimation } from './lottieclean';
+import { loopClock } from './loopclock';
 
 // Vector animations: fetched by our own code and played by the light player, which has no
 // expression engine. An address from the backend must be http(s); the file must be at most 2 MB
@@ -306,11 +307,12 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
   const coveredRef = useRef(covered);
   coveredRef.current = covered;
   const looping = useRef<AnimationItem | null>(null);
+  const restsAt = useRef(0);
   useEffect(() => {
     const a = looping.current;
     if (!a) return;
-    if (covered) a.pause();
-    else a.play();
+    if (covered) restsAt.current = loopClock.detach(a);
+    else loopClock.attach(a, restsAt.current);
   }, [covered]);
   useEffect(() => {
     if (!src) {
@@ -333,8 +335,9 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
         anim = lottie.loadAnimation({
           container: box.current,
           renderer: 'svg',
-          loop: controller === null && once === null,
-          autoplay: controller === null && once === null && !coveredRef.current,
+          // A looping view is stepped by the shared clock, the others by their controllers.
+          loop: false,
+          autoplay: false,
           // The player writes into the data it is given; each view gets its own copy.
           animationData: structuredClone(data),
           rendererSettings: {
@@ -342,7 +345,11 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
           },
         });
         live++;
-        if (controller === null && once === null) looping.current = anim;
+        if (controller === null && once === null) {
+          looping.current = anim;
+          restsAt.current = 0;
+          if (!coveredRef.current) loopClock.attach(anim);
+        }
         controller?.attach(anim);
         once?.attach(anim);
       } catch (err) {
@@ -359,11 +366,14 @@ export function LottieView({ src, style, className, fit = 'contain', testId, con
       if (anim) {
         controller?.detach(anim);
         once?.detach(anim);
-        if (looping.current === anim) looping.current = null;
+        if (looping.current === anim) {
+          loopClock.detach(anim);
+          looping.current = null;
+        }
         anim.destroy();
         live--;
       }
     };
   }, [src, fit, controller, once]);
-  return <div ref={box} className={className} style={style} data-testid={testId} />;
+  return <div ref={box} className={className ? `yd-anim ${className}` : 'yd-anim'} style={style} data-testid={testId} data-anim={src ?? undefined} data-fit={fit} />;
 }

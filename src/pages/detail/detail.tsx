@@ -180,7 +180,7 @@ export function Detail({ id = null, model = null }: DetailProps) {
   return (
     <div className="yd-layer yd-detail-page" data-testid="detail-page" data-kind={kind} data-ready={ready ? 'true' : 'false'} style={{ background: '#F4F5F7' }}>
       <div className="yd-layer yd-detail-scroll" data-testid="detail-scroll" style={{ background: '#F4F5F7' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)' }}>
+        <div className="yd-detail-cards" style={{ display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)' }}>
           <div style={{ height: 75, flex: 'none' }} />
           <TopCard data={v.top} width={width} />
           <div style={{ height: sh(0.04), flex: 'none' }} />
