@@ -270,8 +270,7 @@ test('opening and closing the page again and again leaves nothing behind', async
   await page.waitForTimeout(1500);
   await warm.back();
   await expect.poll(async () => (await app.counters()).listeners).toBeLessThan(10);
-  await page.waitForTimeout(300);
-  const before = await app.counters();
+  const before = await app.settledCounters();
   for (let i = 0; i < 5; i++) {
     const detail = await app.open(i % 2 === 0 ? undefined : DAHAI.id);
     await detail.waitReady();

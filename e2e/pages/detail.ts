@@ -80,6 +80,18 @@ export class DetailApp {
   counters(): Promise<DetailCounters> {
     return this.page.evaluate(() => window.__yd.detailCounters());
   }
+
+  /** The counters once two reads half a second apart agree: a slow machine may still be closing layers. */
+  async settledCounters(timeoutMs = 5000): Promise<DetailCounters> {
+    const until = Date.now() + timeoutMs;
+    let last = await this.counters();
+    for (;;) {
+      await this.page.waitForTimeout(500);
+      const now = await this.counters();
+      if (JSON.stringify(now) === JSON.stringify(last) || Date.now() > until) return now;
+      last = now;
+    }
+  }
 }
 
 export class DetailPage {
