@@ -5,6 +5,7 @@ import {
   DETAIL_READY, FRIEND_FIGURE, NO_SNAPSHOT, floorPage, homeReady, openFloor, recordApiRequests, snapshotOf,
   type Snapshot,
 } from './harness';
+import { watchFrames } from './timers';
 
 // Opening a detail page, the user's own and a friend's, against a floor page that on a tap sends
 // the same backend requests to the same stand-in (a friend's location lookup first, the rest in
@@ -118,29 +119,8 @@ function openingJourney(o: Opening): Journey {
 
 /** Dropped frames and long tasks over 5 s of an open page, as its animations run. */
 async function framesOverFive(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    let longTasks = 0;
-    const po = new PerformanceObserver((list) => {
-      longTasks += list.getEntries().length;
-    });
-    po.observe({ type: 'longtask', buffered: false });
-    let dropped = 0;
-    let frames = 0;
-    let last = performance.now();
-    const until = last + 5000;
-    await new Promise<void>((resolve) => {
-      const tick = (t: number) => {
-        frames++;
-        if (t - last > (1000 / 60) * 1.5) dropped += Math.round((t - last) / (1000 / 60)) - 1;
-        last = t;
-        if (t < until) requestAnimationFrame(tick);
-        else resolve();
-      };
-      requestAnimationFrame(tick);
-    });
-    po.disconnect();
-    return { 'long tasks in 5 s': longTasks, 'dropped frames in 5 s': dropped, 'frames in 5 s': frames };
-  });
+  const w = await watchFrames(page, 5000);
+  return { 'long tasks in 5 s': w.longTasks, 'dropped frames in 5 s': w.dropped, 'frames in 5 s': w.frames };
 }
 
 /**

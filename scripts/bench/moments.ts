@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Journey } from './journeys';
-import { countTimers } from './timers';
+import { countTimers, watchFrames } from './timers';
 import {
   CARDS_DRAWN, NO_SNAPSHOT, floorPage, homeReady, insertOnTap, leakCounters, leftBehindAfter, openFloor, recordApiRequests,
   snapshotOf, tapToDrawn, type Snapshot,
@@ -74,33 +74,14 @@ async function snapshotTab(page: Page, requests: string[]): Promise<void> {
 /** Long tasks and dropped frames while the wheel scrolls the list through `px` over 10 s. */
 async function scrollWhileTicking(page: Page, px: number): Promise<Record<string, number>> {
   await page.mouse.move(200, 520);
-  const measuring = page.evaluate(async (ms) => {
-    let longTasks = 0;
-    const po = new PerformanceObserver((list) => {
-      longTasks += list.getEntries().length;
-    });
-    po.observe({ type: 'longtask', buffered: false });
-    let dropped = 0;
-    let last = performance.now();
-    const until = last + ms;
-    await new Promise<void>((resolve) => {
-      const tick = (t: number) => {
-        if (t - last > (1000 / 60) * 1.5) dropped += Math.round((t - last) / (1000 / 60)) - 1;
-        last = t;
-        if (t < until) requestAnimationFrame(tick);
-        else resolve();
-      };
-      requestAnimationFrame(tick);
-    });
-    po.disconnect();
-    return { 'long tasks in 10 s': longTasks, 'dropped frames in 10 s': dropped };
-  }, SCROLL_MS);
+  const measuring = watchFrames(page, SCROLL_MS);
   const steps = 80;
   for (let i = 0; i < steps; i++) {
     await page.mouse.wheel(0, px / steps);
     await page.waitForTimeout(SCROLL_MS / steps - 10);
   }
-  const out = await measuring;
+  const w = await measuring;
+  const out = { 'long tasks in 10 s': w.longTasks, 'dropped frames in 10 s': w.dropped };
   const scrolled = await page.evaluate(() => document.querySelector('[data-testid="moment-scroll"]')?.scrollTop ?? 0);
   return { ...out, 'rows scrolled': scrolled / ROW_PX };
 }

@@ -44,3 +44,39 @@ export async function countTimers(page: Page): Promise<void> {
     }) as typeof window.clearInterval;
   });
 }
+
+export interface FrameWatch {
+  longTasks: number;
+  dropped: number;
+  frames: number;
+}
+
+/**
+ * Long tasks and dropped frames (at 60 Hz) over `ms` of the page's life. Started without awaiting,
+ * it measures while the caller drives the page (scrolls, taps).
+ */
+export function watchFrames(page: Page, ms: number): Promise<FrameWatch> {
+  return page.evaluate(async (span) => {
+    let longTasks = 0;
+    const po = new PerformanceObserver((list) => {
+      longTasks += list.getEntries().length;
+    });
+    po.observe({ type: 'longtask', buffered: false });
+    let dropped = 0;
+    let frames = 0;
+    let last = performance.now();
+    const until = last + span;
+    await new Promise<void>((resolve) => {
+      const tick = (t: number) => {
+        frames++;
+        if (t - last > (1000 / 60) * 1.5) dropped += Math.round((t - last) / (1000 / 60)) - 1;
+        last = t;
+        if (t < until) requestAnimationFrame(tick);
+        else resolve();
+      };
+      requestAnimationFrame(tick);
+    });
+    po.disconnect();
+    return { longTasks, dropped, frames };
+  }, ms);
+}
