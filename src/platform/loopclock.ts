@@ -3,6 +3,8 @@
 // those page frames nothing of theirs changes, so the page is neither styled, laid out nor
 // painted again; on a slow phone this halves the work of a page that plays several at once.
 
+import { FrameLoop } from './frameloop';
+
 export interface Steppable {
   totalFrames: number;
   frameRate: number;
@@ -21,7 +23,9 @@ const FALLBACK_RATE = 30;
 
 export class LoopClock {
   private readonly items = new Map<Steppable, Entry>();
-  private raf = 0;
+  private readonly loop = new FrameLoop((t) => {
+    for (const [item, entry] of this.items) this.draw(item, entry, t);
+  });
 
   /** How many animations step on this clock now; leak checks read it. */
   get size(): number {
@@ -57,18 +61,11 @@ export class LoopClock {
   }
 
   private start(): void {
-    if (this.raf !== 0 || typeof requestAnimationFrame !== 'function') return;
-    const tick = (t: number) => {
-      for (const [item, entry] of this.items) this.draw(item, entry, t);
-      this.raf = requestAnimationFrame(tick);
-    };
-    this.raf = requestAnimationFrame(tick);
+    this.loop.start();
   }
 
   private stop(): void {
-    if (this.raf === 0) return;
-    cancelAnimationFrame(this.raf);
-    this.raf = 0;
+    this.loop.stop();
   }
 }
 

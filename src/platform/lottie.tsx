@@ -4,6 +4,7 @@ import { useNavHandle } from '../nav/NavigatorHost';
 import { animationsHeld } from './animationhold';
 import { confinedAnimation } from './lottieclean';
 import { loopClock } from './loopclock';
+import { FrameLoop } from './frameloop';
 
 // Vector animations: fetched by our own code and played by the light player, which has no
 // expression engine. An address from the backend must be http(s); the file must be at most 2 MB
@@ -122,8 +123,13 @@ export class SharedAnimationController {
   private readonly items = new Set<AnimationItem>();
   private periodMs = 0;
   private value = 0;
-  private raf = 0;
   private last = 0;
+  private readonly loop = new FrameLoop((t) => {
+    const dt = Math.max(0, t - this.last);
+    this.last = t;
+    if (this.periodMs > 0) this.value = (this.value + dt / this.periodMs) % 1;
+    for (const item of this.items) this.draw(item);
+  });
   private disposed = false;
   private paused = false;
 
@@ -170,24 +176,13 @@ export class SharedAnimationController {
   }
 
   private start(): void {
-    if (this.raf !== 0 || typeof requestAnimationFrame !== 'function') return;
-    runningControllers++;
+    if (this.loop.running) return;
     this.last = performance.now();
-    const tick = (t: number) => {
-      const dt = Math.max(0, t - this.last);
-      this.last = t;
-      if (this.periodMs > 0) this.value = (this.value + dt / this.periodMs) % 1;
-      for (const item of this.items) this.draw(item);
-      this.raf = requestAnimationFrame(tick);
-    };
-    this.raf = requestAnimationFrame(tick);
+    if (this.loop.start()) runningControllers++;
   }
 
   private stop(): void {
-    if (this.raf === 0) return;
-    cancelAnimationFrame(this.raf);
-    this.raf = 0;
-    runningControllers--;
+    if (this.loop.stop()) runningControllers--;
   }
 }
 
