@@ -36,15 +36,17 @@ test('a backend animation whose fonts name an outside stylesheet adds nothing to
     body.data.condition.dynamic.preposition = animation;
     await route.fulfill({ response: res, json: body });
   });
-  const before = await page.evaluate(() => ({ links: document.querySelectorAll('link').length, styles: document.querySelectorAll('style').length }));
+  // The app's own links (code and pictures fetched ahead at idle) may come and go; only links to
+  // another site would be the file's doing.
+  const count = () => page.evaluate(() => ({
+    outsideLinks: [...document.querySelectorAll('link')].filter((l) => new URL(l.href, location.href).origin !== location.origin).length,
+    styles: document.querySelectorAll('style').length,
+  }));
+  const before = await count();
 
   const detail = await app.open();
   await expect(detail.byId('top-front').locator('svg')).toBeAttached({ timeout: 10_000 });
-  const after = await page.evaluate((outsideUrl) => ({
-    links: document.querySelectorAll('link').length,
-    styles: document.querySelectorAll('style').length,
-    named: document.documentElement.innerHTML.includes(outsideUrl),
-  }), OUTSIDE);
-  expect(after).toEqual({ ...before, named: false });
+  expect(await count()).toEqual(before);
+  expect(await page.evaluate((u) => document.documentElement.innerHTML.includes(u), OUTSIDE)).toBe(false);
   expect(outside).toEqual([]);
 });
