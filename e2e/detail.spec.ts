@@ -276,7 +276,10 @@ test('opening and closing the page again and again leaves nothing behind', async
     await detail.waitReady();
     await detail.back();
   }
-  await expect.poll(() => app.counters(), { timeout: 5000 }).toEqual(before);
+  // Left behind means more: the home beneath may drop a node or two of its own meanwhile (a
+  // picture's placeholder replaced), which is no leftover of the page.
+  const same = (c: typeof before) => ({ ...c, domNodes: Math.min(c.domNodes, before.domNodes) });
+  await expect.poll(async () => same(await app.counters()), { timeout: 5000 }).toEqual(before);
   // No second pass of a closed page asks for anything later.
   const asked = (await standin.log('/api/weather/getMJCondition')).length;
   await page.waitForTimeout(3500);
