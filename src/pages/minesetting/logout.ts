@@ -2,6 +2,7 @@ import { FastValue, Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { QvUserDataManagerInit } from '../../manager/qvUserDataManager/qvUserDataManagerInit';
 import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../manager/qvUserDataManager/session';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { CancelManager } from '../detail/getotherdetail';
 import { Ev } from '../utils/events';
@@ -90,6 +91,8 @@ export async function Logout(dialog: NavHandle | null = null): Promise<void> {
   if (running) return;
   running = true;
   try {
+    // First, so that no reply on its way lands for the account that is leaving.
+    endSession();
     forgetPeople();
     await storeOrForget(StoreKey.friendinfo, QvUserDataManagerInit.userFriendDataToMap());
     await storeOrForget(StoreKey.userinfo, QvUserDataManagerInit.userDataToMap());

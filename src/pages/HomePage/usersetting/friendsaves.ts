@@ -1,23 +1,23 @@
 import { Code, backendUrl, callBackend } from '../../../manager/qvHTTP/http';
 import { FailText, QvFriendEditor, tellFailure } from '../../../manager/qvHTTP/qvFriendEditor';
-import { ownId } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import { Ev } from '../../utils/events';
 import { Qevent } from '../../utils/qevent';
-import { friendCopies, stillSignedIn, storeFriends, type Outcome } from './persons';
+import { asker, stillAsker } from '../../../manager/qvUserDataManager/session';
+import { friendCopies, storeFriends, type Outcome } from './persons';
 
 // A friend's remark, permissions and the end of the friendship. The cached friend changes only
 // when the backend took the change, and the stored friend list follows every change.
 
 /** The remark, sent as typed. */
 export async function saveFriendRemark(friendId: number, text: string): Promise<Outcome> {
-  const owner = ownId();
+  const owner = asker();
   if (owner === null) return 'stale';
   const reply = await callBackend('PUT', backendUrl('/api/friend/updateUserFriend'), {
-    userId: owner,
+    userId: owner.id,
     userFriendId: friendId,
     remarks: text,
-  });
-  if (!stillSignedIn(owner)) return 'stale';
+  }, undefined, owner.signal);
+  if (!stillAsker(owner)) return 'stale';
   if (reply?.code !== Code.ok) {
     tellFailure(FailText.save);
     return reply ? 'refused' : 'failed';
@@ -31,10 +31,10 @@ export async function saveFriendRemark(friendId: number, text: string): Promise<
 
 /** Both location permissions; the remark is left as it is. */
 export async function saveFriendPermissions(friendId: number, detail: boolean, change: boolean): Promise<Outcome> {
-  const owner = ownId();
+  const owner = asker();
   if (owner === null) return 'stale';
   const code = await QvFriendEditor.updateUserFriend(friendId, null, detail, change);
-  if (!stillSignedIn(owner)) return 'stale';
+  if (!stillAsker(owner)) return 'stale';
   if (code !== Code.ok) return code === null ? 'failed' : 'refused';
   storeFriends();
   return 'ok';
@@ -42,10 +42,10 @@ export async function saveFriendPermissions(friendId: number, detail: boolean, c
 
 /** Ends the friendship; only a 20000 answer takes the friend out of the list and the map. */
 export async function deleteFriend(friendId: number): Promise<Outcome> {
-  const owner = ownId();
+  const owner = asker();
   if (owner === null) return 'stale';
   const code = await QvFriendEditor.deleteUserFriend(friendId);
-  if (!stillSignedIn(owner)) return 'stale';
+  if (!stillAsker(owner)) return 'stale';
   if (code !== Code.ok) return code === null ? 'failed' : 'refused';
   storeFriends();
   Qevent.eventBus.fire(Ev.two);

@@ -1,12 +1,13 @@
 import { Manager } from '../../../manager/manager';
 import { Code, backendUrl, callBackend } from '../../../manager/qvHTTP/http';
 import { FailText, tellFailure } from '../../../manager/qvHTTP/qvFriendEditor';
-import { QvUserDataManger, ownId } from '../../../manager/qvUserDataManager/qvUserDataManager';
+import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import { inOrder } from '../../login/qvLogData/profilequeue';
 import { Ev } from '../../utils/events';
 import { Localupdate } from '../../utils/kutils/login/backendlogin';
 import { Qevent } from '../../utils/qevent';
-import { stillSignedIn, type Outcome } from './persons';
+import { asker, stillAsker } from '../../../manager/qvUserDataManager/session';
+import { type Outcome } from './persons';
 
 // The own profile's saves from the settings sheet. They queue behind every other profile save,
 // read the user only when their turn comes, and change it (and its stored copy) only when the
@@ -15,10 +16,10 @@ import { stillSignedIn, type Outcome } from './persons';
 const user = () => QvUserDataManger._getInstance().mineUserData;
 
 async function upload(body: (id: number) => Record<string, unknown>, apply: () => void): Promise<Outcome> {
-  const owner = ownId();
+  const owner = asker();
   if (owner === null) return 'stale';
-  const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), body(owner));
-  if (!stillSignedIn(owner)) return 'stale';
+  const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), body(owner.id), undefined, owner.signal);
+  if (!stillAsker(owner)) return 'stale';
   if (reply?.code !== Code.ok) {
     tellFailure(FailText.save);
     return reply ? 'refused' : 'failed';

@@ -1,4 +1,4 @@
-import { ownId, QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
+import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import { QvUserDataManagerInit } from '../../../manager/qvUserDataManager/qvUserDataManagerInit';
 import type { QVUserFriendDataModel, QVYYCareDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
 import { RefuseDB, StoreKey } from '../../utils/kutils/store/refusedb';
@@ -34,11 +34,6 @@ export function dropCare(id: number): void {
   const s = store();
   s.yyCareUserDataList = s.yyCareUserDataList.filter((p) => p.id !== id);
   s.yyCareUserDataMap.delete(id);
-}
-
-/** True while the account that sent a request is still the one signed in. */
-export function stillSignedIn(owner: number | null): owner is number {
-  return owner !== null && ownId() === owner;
 }
 
 /** Stores the friend list again after a change to it; nobody waits for it. */
