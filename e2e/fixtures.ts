@@ -14,7 +14,15 @@ export interface Standin {
   log(path?: string): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]>;
 }
 
-export const test = base.extend<{ standin: Standin }, { server: { url: string; close: () => Promise<void> } }>({
+export const test = base.extend<{ standin: Standin; pageErrors: string[] }, { server: { url: string; close: () => Promise<void> } }>({
+  // Automatic: an uncaught error or an unhandled rejection in the app fails the test that met it,
+  // whatever the test itself checks. A test that provokes one on purpose empties the list.
+  pageErrors: [async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
+    await use(errors);
+    expect(errors, 'uncaught errors or unhandled rejections in the page').toEqual([]);
+  }, { auto: true }],
   server: [
     async ({}, use) => {
       const app = await buildApp({ distDir: path.resolve(process.env.E2E_DIST ?? 'dist'), control: true });
@@ -64,6 +72,8 @@ export { expect };
 /** A stored signed-in user, as the app keeps it (see the key-value store wrapper). */
 export async function storeUser(page: Page, user: Record<string, unknown>): Promise<void> {
   await page.addInitScript((u) => {
+    // Init scripts run in every frame; a sandboxed one (the feedback page) has no storage.
+    if (window !== window.top) return;
     const keys = ['id', 'image', 'nickname', 'phone', 'uniqueid', 'openid', 'clientid', 'gender', 'permission',
       'expire_time', 'buy_times', 'remaining_time', 'created_time', 'updated_time', 'member_register_time',
       'vivid', 'location', 'is_finish'];
