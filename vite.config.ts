@@ -37,9 +37,19 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The browser tests' hooks (the holders on `window`, a frozen clock, a shorter time-out) are built
+ * in only when asked for by name: the `e2e` build, which goes to a folder of its own so that no
+ * server ever hands it out as the app, or the dev server started with YD_TEST_HOOKS=1.
+ */
+export function wantsTestHooks(mode: string, command: 'build' | 'serve', flag = process.env.YD_TEST_HOOKS): boolean {
+  return mode === 'e2e' || (command === 'serve' && flag === '1');
+}
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [react(), precompress()],
-  build: { target: 'es2022', sourcemap: false, assetsDir: '_app' },
+  define: { __TEST_HOOKS__: JSON.stringify(wantsTestHooks(mode, command)) },
+  build: { target: 'es2022', sourcemap: false, assetsDir: '_app', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   server: {
     // In dev the stand-in backend runs beside Vite; everything that is not the app goes to it.
     proxy: {
@@ -50,4 +60,4 @@ export default defineConfig({
       '/webSocket': { target: standin, ws: true },
     },
   },
-});
+}));

@@ -25,7 +25,7 @@ export const test = base.extend<{ standin: Standin; pageErrors: string[] }, { se
   }, { auto: true }],
   server: [
     async ({}, use) => {
-      const app = await buildApp({ distDir: path.resolve(process.env.E2E_DIST ?? 'dist'), control: true });
+      const app = await buildApp({ distDir: path.resolve(process.env.E2E_DIST ?? 'dist-e2e'), control: true });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}`, close: () => app.close() });

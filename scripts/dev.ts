@@ -4,7 +4,13 @@ import { spawn } from 'node:child_process';
 
 const standinPort = process.env.STANDIN_PORT ?? '8787';
 // The stand-in's test hooks stay on in development, so a developer can reset and fault it.
-const env = { ...process.env, STANDIN_PORT: standinPort, STANDIN_CONTROL: process.env.STANDIN_CONTROL ?? '1' };
+// So do the app's (?now=, ?timeout=): the dev server is asked for them by name.
+const env = {
+  ...process.env,
+  STANDIN_PORT: standinPort,
+  STANDIN_CONTROL: process.env.STANDIN_CONTROL ?? '1',
+  YD_TEST_HOOKS: process.env.YD_TEST_HOOKS ?? '1',
+};
 const children = [
   spawn('npx', ['tsx', 'standin/dev.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173', '--strictPort'], { stdio: 'inherit', env }),

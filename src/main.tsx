@@ -12,7 +12,7 @@ import { installAbortSignalStatics } from './platform/abortsignal';
 /** The process entry: start the background loaders, await none, and show the root view. */
 function main(): void {
   installAbortSignalStatics();
-  if (import.meta.env.MODE !== 'production') installTestHook();
+  if (__TEST_HOOKS__) installTestHook();
   startScreenTracking();
   mirrorHistory();
   startTableLoaders();

@@ -82,6 +82,14 @@ describe('web socket', () => {
     expect(events.filter((e) => e === 'two')).toHaveLength(1);
   });
 
+  it('a flood of messages makes one reload and one more after it, not a reload per message', async () => {
+    new SocketManage();
+    live()[0].accept();
+    for (let i = 0; i < 200; i++) live()[0].message(`change ${i}`);
+    for (let i = 0; i < 10; i++) await flush();
+    expect(reloads()).toBe(2);
+  });
+
   it('opens nothing for a user without an id', () => {
     store.mineUserData.id = null;
     new SocketManage();

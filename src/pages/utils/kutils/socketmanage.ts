@@ -4,6 +4,7 @@ import { settings } from '../../../settings';
 import { Ev } from '../events';
 import { Qevent } from '../qevent';
 import { loadFriendList } from './login/backendlogin';
+import { coalesced } from './coalesce';
 
 // The web socket that tells the app its friend list changed, and the friend-list reload. There is
 // one connection for the process. It comes back by itself after a drop, with a growing pause,
@@ -161,10 +162,15 @@ export class SocketManage {
 }
 
 /** Reloads the friend list; any answer, whatever its code, then fires "two". */
+const reloadFriends = coalesced(async () => {
+  const { replied } = await loadFriendList();
+  if (replied) Qevent.eventBus.fire(Ev.two);
+});
+
+/**
+ * Asks for the friend list again. A burst of socket messages makes one reload and at most one
+ * more after it, never a request per message.
+ */
 export function UpDateFriend(): void {
-  loadFriendList()
-    .then(({ replied }) => {
-      if (replied) Qevent.eventBus.fire(Ev.two);
-    })
-    .catch((err: unknown) => console.warn('friend reload failed', err instanceof Error ? err.message : err));
+  reloadFriends();
 }
