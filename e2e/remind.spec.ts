@@ -112,6 +112,29 @@ test('"通知Ta" and "直接分享" open the share card; the typed message goes 
   expect(JSON.parse(body.content).inputext).toBe('记得吃早饭😀'.repeat(5));
 });
 
+test('at 30 characters the message field refuses more wherever the caret stands; a paste is cut to fit', async ({ page, context, standin }) => {
+  const remind = await openRemind(page, standin, context, DAHAI.id);
+  const full = '一二三四五六七八九十'.repeat(3);
+  const field = remind.field();
+  await field.fill(full);
+  for (const key of ['Home', 'ArrowRight', 'End']) {
+    await field.press(key);
+    await page.keyboard.type('早');
+    await expect(field).toHaveValue(full);
+  }
+  // Five places freed at the end; a paste at the start takes just five of its characters.
+  for (let i = 0; i < 5; i++) await field.press('Backspace');
+  await field.press('Home');
+  await page.keyboard.insertText('好'.repeat(10));
+  await expect(field).toHaveValue('好'.repeat(5) + full.slice(0, 25));
+  // The caret stays after what was pasted: the next character is refused there too.
+  await page.keyboard.type('早');
+  await expect(field).toHaveValue('好'.repeat(5) + full.slice(0, 25));
+  await field.press('Backspace');
+  await page.keyboard.type('早');
+  await expect(field).toHaveValue('好'.repeat(4) + '早' + full.slice(0, 25));
+});
+
 for (const [name, fault] of [
   ['a failure code', { path: SEND, code: 20001 }],
   ['a dropped connection', { path: SEND, drop: true }],

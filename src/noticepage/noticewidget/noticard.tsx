@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { now } from '../../platform/clock';
 import type { PersonMap } from '../../pages/detail/personmap';
@@ -7,7 +7,7 @@ import { safeImageSrc } from '../../pages/utils/safeimage';
 import { useScreen } from '../../pages/utils/screen';
 import { useBus, useBusListener } from '../../pages/utils/useBus';
 import { NoticeText, DEFAULT_MESSAGE } from '../nothttp/getnoticetext';
-import { clampMessage, shortNickname } from './message';
+import { clampMessage, fitMessage, shortNickname } from './message';
 import { NotiWorrt } from './notiworrt';
 import { NowTip } from './nowtip';
 import { NotiAir2, Notimouth, NotiSun, OneDayTips } from './twoline';
@@ -46,11 +46,24 @@ export function TypeNotice(_context: unknown = null, wtype = false): ReactElemen
 
 export function NotiCard({ personMap }: { personMap: PersonMap }) {
   const [map] = useState(personMap);
-  const [text, setText] = useState('');
+  // The caret rides with the text: an edit cut to fit puts it back after what was kept.
+  const [edit, setEdit] = useState<{ text: string; caret: number | null }>({ text: '', caret: null });
+  const text = edit.text;
   const composing = useRef(false);
+  /** The text as it stood when a composition began; the composed text is fitted against it. */
+  const beforeComposing = useRef('');
   const field = useRef<HTMLInputElement>(null);
   const textRef = useRef(text);
   textRef.current = text;
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (edit.caret === null || !el || document.activeElement !== el) return;
+    el.setSelectionRange(edit.caret, edit.caret);
+  }, [edit]);
+  const fit = (prev: string, el: HTMLInputElement) => {
+    const kept = fitMessage(prev, el.value, el.selectionStart ?? el.value.length);
+    setEdit({ text: kept.text, caret: kept.text === el.value ? null : kept.caret });
+  };
   const { width } = useScreen();
   const wide = width >= 375;
   useBus((e) => e === Ev.channoti || e === Ev.notice);
@@ -94,12 +107,19 @@ export function NotiCard({ personMap }: { personMap: PersonMap }) {
             inputMode="text"
             value={text}
             placeholder={DEFAULT_MESSAGE}
-            onCompositionStart={() => (composing.current = true)}
+            onCompositionStart={() => {
+              composing.current = true;
+              beforeComposing.current = textRef.current;
+            }}
             onCompositionEnd={(e) => {
               composing.current = false;
-              setText(clampMessage(e.currentTarget.value));
+              fit(beforeComposing.current, e.currentTarget);
             }}
-            onChange={(e) => setText(composing.current ? e.target.value : clampMessage(e.target.value))}
+            onChange={(e) => {
+              // What is being composed is shown as it comes and fitted once it is chosen.
+              if (composing.current) setEdit({ text: e.target.value, caret: null });
+              else fit(textRef.current, e.target);
+            }}
             style={{
               position: 'absolute', top: 22 - 10, left: 0, width: wide ? 220 : 200, height: 20, border: 'none', outline: 'none',
               background: 'transparent', fontSize: 14, fontWeight: 500, color: '#334899', caretColor: '#ffffff', padding: 0,
