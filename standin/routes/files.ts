@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Standin } from '../context';
 import { UPLOADS_PREFIX } from '../uploads';
 
@@ -8,8 +8,8 @@ import { UPLOADS_PREFIX } from '../uploads';
 // made yet simply answers 404.
 // Every file goes out with the type its name gives and nosniff, so an upload is never taken for
 // a page or a script whatever its bytes are.
-const setHeaders = (res: { setHeader(name: string, value: string): unknown }) => {
-  res.setHeader('X-Content-Type-Options', 'nosniff');
+const setHeaders = (reply: FastifyReply) => {
+  reply.header('X-Content-Type-Options', 'nosniff');
 };
 
 export async function registerFiles(app: FastifyInstance, s: Standin, filesDir: string): Promise<void> {
