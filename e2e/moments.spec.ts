@@ -186,3 +186,50 @@ test('after 小云 logs out and 大海 signs in, the tab shows only 大海\'s re
   const asked = (await standin.log('/api/remind/getAllRemind')).map((e) => e.query.userId);
   expect(asked.at(-1)).toBe('10000005');
 });
+
+test.describe('the header\'s cloud edge on every phone', () => {
+  for (const [width, height] of [[360, 640], [375, 812], [414, 896]]) {
+    test.describe(`${width} × ${height}`, () => {
+      test.use({ viewport: { width, height } });
+
+      test('spans the width and reaches under the list, ending in the list\'s own ground', async ({ page, context }) => {
+        await new HomePage(page).start(context, { now: SUNDAY_0905 });
+        const tab = await new MomentsTab(page).open();
+        const edge = tab.root().locator('img[src$="backImg.png"]');
+        await expect(edge).toBeVisible();
+        const box = (await edge.boundingBox())!;
+        expect(box.x).toBe(0);
+        expect(box.width).toBe(width);
+        // The clouds come down to the first row, and the list begins on the picture.
+        expect(box.y + box.height).toBeGreaterThan(await tab.listTop());
+        const look = await edge.evaluate(async (img: HTMLImageElement, ground) => {
+          await img.decode();
+          const c = document.createElement('canvas');
+          [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          const px = g.getImageData(0, 0, c.width, c.height).data;
+          const at = (x: number, y: number) => Array.from(px.slice((y * c.width + x) * 4, (y * c.width + x) * 4 + 4));
+          // Per column, the first row the clouds cover: a flat stretch without crowns shows as a late one.
+          let latestCrown = 0;
+          for (let x = 0; x < c.width; x++) {
+            let y = 0;
+            while (y < c.height && at(x, y)[3] < 250) y++;
+            latestCrown = Math.max(latestCrown, y / c.height);
+          }
+          // The last row against the list's ground: the largest difference in any channel.
+          const want = (getComputedStyle(ground!).backgroundColor.match(/\d+/g) ?? []).map(Number);
+          let off = 0;
+          for (let x = 0; x < c.width; x++) {
+            const p = at(x, c.height - 1);
+            off = Math.max(off, 255 - p[3], ...want.map((v, i) => Math.abs(p[i] - v)));
+          }
+          return { latestCrown, off };
+        }, await tab.root().elementHandle());
+        expect(look.latestCrown).toBeLessThan(0.25);
+        // Two levels are the picture's palette rounding, too little to draw a line.
+        expect(look.off).toBeLessThanOrEqual(2);
+      });
+    });
+  }
+});

@@ -7,7 +7,7 @@ import { C } from '../palette';
 import { sparkle } from '../parts/deco';
 import { blink, mascot } from '../parts/mascot';
 import { puff } from '../parts/sky';
-import { circle, group, linear, path, rect, swing, translate, type Node, type Scene, type Vec } from '../../lottie/scene';
+import { circle, el, group, linear, path, rc, rect, shape, swing, translate, type Node, type Part, type Scene, type Vec } from '../../lottie/scene';
 
 const FRAMES = 120;
 const W = 375;
@@ -56,23 +56,37 @@ export function momentsHeader(): Scene {
   return { w: W, h: H, frames: FRAMES, nodes, name: 'moments header' };
 }
 
-/** The cloud edge that rides on top of the list: bumps along the top, plain white below. 375 x 140. */
+/**
+ * The cloud edge that rides on top of the list: rows of cloud tops across the whole width, the
+ * front row white at its crowns and fading into the list's own ground, which continues plain
+ * below. The clouds fill the room between the picture's top and the list (110 design units of the
+ * height, up to about 140 of the width on a tall phone), and the picture reaches further, so the
+ * list always begins on its ground and the join cannot be seen. 375 x 180.
+ */
 export function momentsEdge(): Scene {
-  const bumps: Node[] = [];
-  const radii = [30, 24, 34, 26, 32, 24, 30];
-  let x = -6;
-  radii.forEach((r, i) => {
-    bumps.push(circle(x + r, 44 - (i % 2 ? 0 : 6), r, C.white));
-    x += r * 1.55;
-  });
+  const h = 180;
+  const crest = (y: number, radii: number[], from: number): Part[] => {
+    const bumps: Part[] = [];
+    for (let x = from, i = 0; x < W + 4; i++) {
+      const r = radii[i % radii.length];
+      bumps.push(el(x + r, y - (i % 2 ? 0 : 6), r));
+      x += r * 1.55;
+    }
+    return bumps;
+  };
+  const back = crest(42, [22, 28, 20, 26, 24], -14);
+  const middle = crest(58, [30, 24, 34, 26, 32, 24, 30], -6);
+  const front = crest(100, [38, 30, 42, 32, 40], -22);
   return {
     w: W,
-    h: 140,
+    h,
     name: 'moments edge',
     nodes: [
-      group(bumps.map((b) => translate(0, -2, [b])), { opacity: 0.5 }),
-      ...bumps,
-      rect(0, 44, W, 96, 0, C.white),
+      shape(back, C.white, { alpha: 0.5 }),
+      translate(0, -2, [shape(middle, C.white, { alpha: 0.6 })]),
+      shape(middle, linear([0, 24], [0, 100], [0, C.white], [0.4, C.white], [1, '#E6EEF9'])),
+      translate(0, -2, [shape(front, C.white, { alpha: 0.7 })]),
+      shape([...front, rc(0, 100, W, h - 100)], linear([0, 54], [0, 134], [0, C.white], [0.35, C.white], [1, C.listGround])),
     ],
   };
 }
