@@ -151,3 +151,25 @@ test('after A logs out, B signs in and sees only B; the device keeps its prefere
   const placed = after.slice(before).map((p) => new URL(p, standin.url)).filter((u) => u.searchParams.has('lon'));
   for (const u of placed) expect(Number(u.searchParams.get('lon'))).toBeCloseTo(WEST_LAKE.longitude, 1);
 });
+
+/** Whether each picture of the login page is drawn (loaded, not broken). */
+function loginPictures(page: Page): Promise<boolean[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="login-page"] img')].map((i) => i.complete && i.naturalWidth > 0),
+  );
+}
+
+test('logged out without a network: "没有网" until it is back, then the login page with its pictures', async ({ page, context }) => {
+  const tab = await new SettingsTab(page).start(context);
+  await context.setOffline(true);
+  await tab.logoutButton().click();
+  await tab.logoutDialog().getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('offline')).toBeVisible();
+  await expect(page.getByTestId('offline')).toHaveText('没有网');
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await new LoginPage(page).waitShown();
+  await expect(page.getByTestId('offline')).toHaveCount(0);
+  await expect.poll(() => loginPictures(page)).toEqual([true, true, true]);
+});

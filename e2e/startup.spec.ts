@@ -195,3 +195,21 @@ test('a toast slides in, stays 5 s, and a second toast while one is shown is not
   await expect(page.getByText('第二条')).toHaveCount(0);
   await expect(page.getByText('第一条')).toHaveCount(0, { timeout: 2000 });
 });
+
+test('pictures that failed for want of a network are drawn once it is back', async ({ page, context }) => {
+  // The login page's code arrives just as the network goes, so its pictures cannot follow.
+  await page.route(/\/_app\/qvLogPage-[^/]*\.js$/, async (route) => {
+    const script = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response: script });
+  });
+  const pictures = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="login-page"] img')].map((i) => i.complete && i.naturalWidth > 0),
+    );
+  await new AppPage(page).open();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+  await expect.poll(pictures).toEqual([false, false, false]);
+  await context.setOffline(false);
+  await expect.poll(pictures).toEqual([true, true, true]);
+});

@@ -8,6 +8,7 @@ import { LocalInit } from './pages/minesetting/localinit';
 import { startReminderClient, startTableLoaders } from './startup';
 import { installTestHook } from './testhook';
 import { installAbortSignalStatics } from './platform/abortsignal';
+import { retryPicturesWhenOnline } from './pages/utils/pictureretry';
 
 /** The process entry: start the background loaders, await none, and show the root view. */
 function main(): void {
@@ -15,6 +16,7 @@ function main(): void {
   if (__TEST_HOOKS__) installTestHook();
   startScreenTracking();
   mirrorHistory();
+  retryPicturesWhenOnline();
   startTableLoaders();
   void LoginRequest();
   startReminderClient();

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { lazyPage } from './pages/utils/lazyPage';
 import { FastValue } from './manager/manager';
 import { QvUserDataManger } from './manager/qvUserDataManager/qvUserDataManager';
@@ -8,7 +8,8 @@ import { NavigatorHost } from './nav/NavigatorHost';
 import { useBusListener } from './pages/utils/useBus';
 import { Ev } from './pages/utils/events';
 import { StartPage } from './pages/HomePage/start';
-import { BottomNavigationWidget, WhileLoading } from './pages/appbar';
+import { BottomNavigationWidget } from './pages/appbar';
+import { ChunkPage } from './pages/utils/whileloading';
 import { tabFrameStands, whenTabFrameShown } from './pages/HomePage/tabframe';
 import { RequsetLocation } from './pages/utils/kutils/requestlocation';
 import { hasStoredUser, whenUserRestored } from './pages/utils/kutils/store/loginrequest';
@@ -23,7 +24,7 @@ const QVWelcome = lazyPage(loadWelcome);
 type Gate = 'login' | 'welcome';
 
 function pushRefusingBack(page: Gate): void {
-  const node = <Suspense fallback={<WhileLoading />}>{page === 'login' ? <QVLogPage /> : <QVWelcome />}</Suspense>;
+  const node = <ChunkPage>{page === 'login' ? <QVLogPage /> : <QVWelcome />}</ChunkPage>;
   void nav.push(FastValue.appbarcontext, node, { refuseBack: true, label: page });
 }
 

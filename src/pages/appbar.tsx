@@ -1,37 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { connectivity } from '../platform/connectivity';
+import { NoNetwork, onlineNow } from './utils/whileloading';
 import { HomeBar } from './HomePage/homebar';
 import { setNoNetworkShown } from './HomePage/tabframe';
 
-/**
- * Whether to start online. What the platform knows at once decides, so that a start without a
- * network never draws the tab frame (and routes onto it) before the check has answered.
- */
-function startsOnline(): boolean {
-  return connectivity().current?.() !== 'none';
-}
-
-function NoNetwork() {
-  return (
-    <div className="yd-layer yd-center" data-testid="offline">
-      没有网
-    </div>
-  );
-}
-
-/**
- * Stands in for a page whose code is still on its way: "没有网" while there is no network to
- * bring it, rather than an empty white page.
- */
-export function WhileLoading() {
-  const [offline, setOffline] = useState(() => !startsOnline());
-  useEffect(() => connectivity().onChanged((r) => setOffline(r === 'none')), []);
-  return offline ? <NoNetwork /> : null;
-}
-
 /** Shows the tab frame while online; "没有网" when the start-up check found no network. */
 export function BottomNavigationWidget() {
-  const [online, setOnline] = useState(startsOnline);
+  // What the platform knows at once decides, so that a start without a network never draws the
+  // tab frame (and routes onto it) before the check has answered.
+  const [online, setOnline] = useState(onlineNow);
   const [, rebuild] = useState(0);
   useLayoutEffect(() => {
     setNoNetworkShown(!online);

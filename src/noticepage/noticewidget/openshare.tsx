@@ -1,9 +1,9 @@
-import { Suspense } from 'react';
 import { Manager } from '../../manager/manager';
 import { nav, type NavHandle } from '../../nav/navigator';
 import type { PersonMap } from '../../pages/detail/personmap';
 import { prefetchWhenIdle } from '../../pages/utils/idleprefetch';
 import { preloadable } from '../../pages/utils/preloadable';
+import { ChunkPage } from '../../pages/utils/whileloading';
 
 // The share card is a page of its own, in its own chunk. It needs the share backgrounds: before
 // they have loaded there is nothing to lay the card over, and the tap does nothing.
@@ -18,9 +18,9 @@ export function openShare(context: NavHandle | null | undefined, personMap: Pers
   if (Manager.instance.backimage.length === 0) return false;
   void nav.push(
     context,
-    <Suspense fallback={null}>
+    <ChunkPage>
       <NotiShare.Screen personMap={personMap} />
-    </Suspense>,
+    </ChunkPage>,
     { label: 'notishare' },
   );
   return true;

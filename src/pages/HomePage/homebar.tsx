@@ -9,6 +9,7 @@ import { useBus } from '../utils/useBus';
 import { Ev } from '../utils/events';
 import { HomeBt } from './mainpage/homebt';
 import { tabFrameShown } from './tabframe';
+import { WhileLoading } from '../utils/whileloading';
 
 const HomePage = lazyPage(() => import('./homepage'));
 // Fetched while the frame is idle, so the tab opens without a suspended first pass.
@@ -42,7 +43,7 @@ export function HomeBar() {
   return (
     <div className="yd-layer" data-testid="tabframe">
       <div className="yd-layer" style={{ bottom: 0 }}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<WhileLoading />}>
           <Tab key={index} />
         </Suspense>
       </div>

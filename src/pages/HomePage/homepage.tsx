@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { nav } from '../../nav/navigator';
@@ -16,6 +16,7 @@ import { New } from './new';
 import { Model } from './widget/model';
 import { textOf } from './widget/cardtext';
 import { Timezone, fixPlace } from './widget/timezone';
+import { ChunkSheet } from '../utils/whileloading';
 
 // The home tab: over the illustration, a sheet with the user's own card and the fixed account's,
 // the distance banner, two clock cards, the tip, one card per friend and care person, and the add
@@ -138,9 +139,9 @@ export default function HomePage(): ReactNode {
   const openAdd = () =>
     void nav.showSheet(
       handle,
-      <Suspense fallback={<div style={{ minHeight: 120 }} />}>
+      <ChunkSheet minHeight={120}>
         <Add />
-      </Suspense>,
+      </ChunkSheet>,
       { radius: ADD_SHEET_RADIUS },
     );
 

@@ -1,9 +1,10 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Manager } from '../../manager/manager';
 import type { QVUserFriendDataModel, QVYYCareDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { preloadable } from '../utils/preloadable';
 import { prefetchPictures, prefetchWhenIdle } from '../utils/idleprefetch';
+import { ChunkSheet } from '../utils/whileloading';
 
 // Where the person sheets and pickers are opened: the layer, its corner radius, its height and the
 // context. Their contents are chunks of their own, fetched when first opened.
@@ -46,7 +47,7 @@ export type AvatarChoice = string | Blob;
 export type OnPicked<T> = (choice: T, sheet: NavHandle) => void;
 
 function wrap(node: ReactNode): ReactNode {
-  return <Suspense fallback={<div style={{ height: '100%', minHeight: 120 }} />}>{node}</Suspense>;
+  return <ChunkSheet minHeight={120}>{node}</ChunkSheet>;
 }
 
 /** The own settings sheet, from the own card's avatar. */

@@ -1,4 +1,4 @@
-import { Suspense, memo, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import './detail.css';
 import { Manager } from '../../manager/manager';
 import type { ManagerInit } from '../../manager/managerinit';
@@ -31,6 +31,7 @@ import { WeatherCharMain } from './weatherchart/weathercharmain';
 import { readView, viewReady } from './readview';
 import { sameCardProps } from './samecard';
 import { warmWeatherIcons } from './detailpictures';
+import { ChunkPage } from '../utils/whileloading';
 
 // The weather detail page of one person: the user, a friend or a care person. It fetches nothing
 // itself: opening it starts the weather loaders, every bus event draws it again from the holders,
@@ -75,9 +76,9 @@ function RemindButton({ id, model }: DetailProps) {
     NoticeText.begin(map.id);
     void nav.push(
       handle,
-      <Suspense fallback={null}>
+      <ChunkPage>
         <NotiMain personMap={map} />
-      </Suspense>,
+      </ChunkPage>,
       { label: 'notimain' },
     );
   };

@@ -8,6 +8,7 @@ import { claimDetail } from './detailgate';
 import { dropDetailLoads, startDetailLoads } from './detailloads';
 import { FIXED_PICTURES, warmPictures } from './detailpictures';
 import { CancelManager, GetOtherDetail } from './getotherdetail';
+import { WhileLoading } from '../utils/whileloading';
 
 // How a person card opens the detail page: the user's own page at once; a friend's or care
 // person's page after the lookup of where that person is. The page itself is a chunk of its own,
@@ -76,7 +77,13 @@ export function pushDetail(handle: NavHandle | null | undefined, args: OpenDetai
   return nav.push(
     handle,
     <DetailFrame>
-      <Suspense fallback={<div className="yd-layer" data-testid="detail-loading" style={{ background: '#F4F5F7' }} />}>
+      <Suspense
+        fallback={
+          <div className="yd-layer" data-testid="detail-loading" style={{ background: '#F4F5F7' }}>
+            <WhileLoading />
+          </div>
+        }
+      >
         <Detail id={args.id ?? null} model={args.model ?? null} />
       </Suspense>
     </DetailFrame>,

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { FastValue, Manager } from '../../manager/manager';
 import { QvFriendEditor } from '../../manager/qvHTTP/qvFriendEditor';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
@@ -9,6 +8,7 @@ import { RequsetLocation } from '../utils/kutils/requestlocation';
 import { lazyPage } from '../utils/lazyPage';
 import { SocketManage } from '../utils/kutils/socketmanage';
 import { replaceStackWithHomeBar } from './homestack';
+import { ChunkPage } from '../utils/whileloading';
 
 const QVWelcome = lazyPage(() => import('./qvWelcome'));
 
@@ -26,9 +26,9 @@ export function afterLogin(own: NavHandle): void {
   if (QvUserDataManger._getInstance().mineUserData.is_finish === 0) {
     const root = Manager.instance.appbarcontext;
     const node = (
-      <Suspense fallback={null}>
+      <ChunkPage>
         <QVWelcome />
-      </Suspense>
+      </ChunkPage>
     );
     void nav.push(nav.isLive(root) ? root : own, node, { refuseBack: true, label: 'welcome' });
   } else {

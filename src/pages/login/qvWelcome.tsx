@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { useNavHandle } from '../../nav/NavigatorHost';
@@ -10,6 +10,7 @@ import { safeImageSrc } from '../utils/safeimage';
 import { dh, dsp, dw } from '../utils/screen';
 import { saveNameAndAvatar } from './welcomesave';
 import { WelcomeColumn, WelcomeHeader, WideButton } from './welcomeparts';
+import { ChunkPage } from '../utils/whileloading';
 
 const QVWelcomeChooseHead = lazyPage(() => import('./qvWelcomeChooseHead'));
 const QvWelcomeChooseFigure = lazyPage(() => import('./qvWelcomeChooseFigure'));
@@ -42,9 +43,9 @@ export default function QVWelcome() {
     console.info('跳转选择头像页面');
     const picked = await nav.push<string>(
       handle,
-      <Suspense fallback={null}>
+      <ChunkPage>
         <QVWelcomeChooseHead />
-      </Suspense>,
+      </ChunkPage>,
     );
     if (!live.current) return;
     if (typeof picked === 'string' && picked !== '') setPreset(picked);
@@ -61,9 +62,9 @@ export default function QVWelcome() {
     void nav
       .push(
         nav.isLive(root) ? root : handle,
-        <Suspense fallback={null}>
+        <ChunkPage>
           <QvWelcomeChooseFigure list={[]} />
-        </Suspense>,
+        </ChunkPage>,
         { refuseBack: true, label: 'figure' },
       )
       .then(() => {

@@ -1,15 +1,15 @@
-import { Suspense } from 'react';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { lazyPage } from '../utils/lazyPage';
+import { ChunkPage } from '../utils/whileloading';
 
 const QVLogPage = lazyPage(() => import('../login/qvLogPage'));
 
 /** The login page after a logout: a full page the back action never leaves. */
 export function pushLoginPage(context: NavHandle | null): void {
   const node = (
-    <Suspense fallback={null}>
+    <ChunkPage>
       <QVLogPage />
-    </Suspense>
+    </ChunkPage>
   );
   void nav.push(context, node, { refuseBack: true, label: 'login' });
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ShowRetoast } from '../../common/toast/retoast';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { useNavHandle } from '../../nav/NavigatorHost';
@@ -12,6 +12,7 @@ import { WxshareFt, WxshareText } from '../utils/kutils/login/wxlogin';
 import { dh, dsp, dw, sh, sw } from '../utils/screen';
 import { LogoutDialog } from './logoutdialog';
 import { ShowScaleDialog } from '../dialog/jumpwindow';
+import { ChunkPage } from '../utils/whileloading';
 
 // The settings tab: sharing the app, the preference pages, feedback, rating, the QQ group and
 // signing out.
@@ -117,7 +118,7 @@ const SHARES: readonly { icon: string; label: string; share: () => Promise<Share
 ];
 
 function pushPage(handle: NavHandle, node: ReactNode, label: string): void {
-  void nav.push(handle, <Suspense fallback={null}>{node}</Suspense>, { label });
+  void nav.push(handle, <ChunkPage>{node}</ChunkPage>, { label });
 }
 
 /** The settings tab. */

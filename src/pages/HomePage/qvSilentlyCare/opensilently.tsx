@@ -1,7 +1,7 @@
-import { Suspense } from 'react';
 import { nav, type NavHandle } from '../../../nav/navigator';
 import { lazyPage } from '../../utils/lazyPage';
 import { ADD_SHEET_RADIUS } from '../personsheets';
+import { ChunkSheet } from '../../utils/whileloading';
 
 // The silent-care sheet, opened by the add sheet over itself with its own handle, so that saving a
 // care person can close the add sheet too. The sheet and its forms are a chunk of their own.
@@ -11,9 +11,9 @@ const QvSilently = lazyPage(() => import('./qvSilently'));
 export function openQvSilently(addSheet: NavHandle): Promise<unknown> {
   return nav.showSheet(
     addSheet,
-    <Suspense fallback={<div style={{ height: '100%', minHeight: 120 }} />}>
+    <ChunkSheet minHeight={120}>
       <QvSilently addSheet={addSheet} />
-    </Suspense>,
+    </ChunkSheet>,
     { radius: ADD_SHEET_RADIUS, scrollControlled: true },
   );
 }
