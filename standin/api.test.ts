@@ -43,15 +43,17 @@ describe('envelope', () => {
   });
 
   it('gives absolute file addresses from the request origin', async () => {
-    const { body } = await call(app, { method: 'GET', url: '/api/user/getUserImages', headers: { host: 'phone.test:5173' } });
+    const { body } = await call(app, { method: 'GET', url: '/api/user/getUserImages', headers: { host: 'localhost:5173' } });
     expect(body.code).toBe(20000);
     expect(body.data).toHaveLength(9);
-    expect((body.data as string[])[0]).toBe('http://phone.test:5173/files/avatars/avatar-0.png');
+    expect((body.data as string[])[0]).toBe('http://localhost:5173/files/avatars/avatar-0.png');
   });
 
-  it('does not build addresses from a forged Host header', async () => {
-    const { body } = await call(app, { method: 'GET', url: '/api/share/getShareImage', headers: { host: 'evil.test/x?' } });
-    expect((body.data as string[])[0]).toBe('http://127.0.0.1/files/share/back-1.jpg');
+  it('builds no addresses from a forged Host header: the request is refused', async () => {
+    expect(await call(app, { method: 'GET', url: '/api/share/getShareImage', headers: { host: 'evil.test/x?' } })).toEqual({
+      status: 403,
+      body: { code: 20001, data: null },
+    });
   });
 });
 
@@ -113,10 +115,10 @@ describe('user', () => {
   });
 
   it('answers an invitation lookup and the figure animation of a person', async () => {
-    const invite = await call(app, { method: 'GET', url: '/api/user/getInvitateData/10000003', headers: { host: 'h' } });
-    expect(invite.body.data).toMatchObject({ nickname: '阿杰', address: '杭州', avator: 'http://h/files/avatars/avatar-3.png' });
-    const anim = await call(app, { method: 'GET', url: '/api/silent/getSilentAnimationType?id=100000001', headers: { host: 'h' } });
-    expect(anim.body.data).toEqual({ type: 'http://h/files/figures/figure-4.json' });
+    const invite = await call(app, { method: 'GET', url: '/api/user/getInvitateData/10000003', headers: { host: 'localhost:5180' } });
+    expect(invite.body.data).toMatchObject({ nickname: '阿杰', address: '杭州', avator: 'http://localhost:5180/files/avatars/avatar-3.png' });
+    const anim = await call(app, { method: 'GET', url: '/api/silent/getSilentAnimationType?id=100000001', headers: { host: 'localhost:5180' } });
+    expect(anim.body.data).toEqual({ type: 'http://localhost:5180/files/figures/figure-4.json' });
   });
 });
 
@@ -169,14 +171,14 @@ describe('care persons', () => {
       userId: 10000004, nickname: '外婆', remarks: '上海', vivid: null, image: null, lat: null, lon: null, address: '上海',
     });
     expect(added.body).toEqual({ code: 20000, data: 100000004 });
-    const list = await call(app, { method: 'GET', url: '/api/silent/getAllUserSilent?id=10000004', headers: { host: 'h' } });
+    const list = await call(app, { method: 'GET', url: '/api/silent/getAllUserSilent?id=10000004', headers: { host: 'localhost:5180' } });
     const shanghai = cityPosition('上海');
     expect(shanghai).toBeDefined();
     expect(list.body.data).toEqual([
       expect.objectContaining({
         id: 100000004,
         nickname: '外婆',
-        image: 'http://h/files/avatars/care-default.png',
+        image: 'http://localhost:5180/files/avatars/care-default.png',
         lat: String(shanghai?.lat),
         lon: String(shanghai?.lon),
         address: '上海',

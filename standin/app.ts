@@ -11,7 +11,8 @@ import { DataDir } from './data-dir';
 import { CODE_FAILED, failed } from './envelope';
 import { type Fault, FaultTable } from './faults';
 import { Generation } from './generation';
-import { allowedOrigin, devServerOrigins } from './origins';
+import { registerGuard } from './guard';
+import { allowedOrigin, devServerOrigins, ownHostNames } from './origins';
 import { RequestLog, splitUrl } from './request-log';
 import registerCity from './routes/city';
 import { registerControl } from './routes/control';
@@ -44,6 +45,8 @@ export interface BuildOptions {
   control?: boolean;
   // Origins besides the server's own that may call the backend paths (by default Vite's dev server).
   corsOrigins?: readonly string[];
+  // The names this server answers to in `Host` (by default the loopback names and HOST's).
+  hostNames?: ReadonlySet<string>;
 }
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -76,8 +79,13 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
   return false;
 }
 
+// The app's own messages are a number; anything much longer is no message of ours.
+export const MAX_SOCKET_MESSAGE_BYTES = 1024;
+
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false });
+  const corsOrigins = opts.corsOrigins ?? devServerOrigins();
+  registerGuard(app, { hosts: opts.hostNames ?? ownHostNames(), origins: corsOrigins });
   const data = new DataDir(opts.dataDir);
   const s: Standin = {
     store: new Store(undefined, data.readState()),
@@ -108,7 +116,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     if (s.generation.isStale(request)) return reply.send(failed());
   });
 
-  const corsOrigins = opts.corsOrigins ?? devServerOrigins();
   await app.register(fastifyCors, {
     delegator: (request, callback) => {
       const allowed = startsWithAny(splitUrl(request.url).path, CORS_PREFIXES) && allowedOrigin(request, corsOrigins);
@@ -116,7 +123,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     },
   });
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-  await app.register(fastifyWebsocket);
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
 
   registerUser(app, s);
   registerFriend(app, s);

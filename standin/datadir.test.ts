@@ -24,12 +24,12 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const json = (method: InjectOptions['method'], url: string, payload: object) => app.inject({ method, url, payload, headers: { host: 'h' } });
-const get = async (url: string) => (await app.inject({ method: 'GET', url, headers: { host: 'h' } })).json();
+const json = (method: InjectOptions['method'], url: string, payload: object) => app.inject({ method, url, payload, headers: { host: 'localhost:5180' } });
+const get = async (url: string) => (await app.inject({ method: 'GET', url, headers: { host: 'localhost:5180' } })).json();
 const reset = () => json('POST', '/__standin/reset', {});
 const avatarUpload = () => {
   const { payload, headers } = multipart([['id', '10000002'], ['file', { filename: 'file.jpg', type: 'image/jpg', bytes: PNG_BYTES }]]);
-  return app.inject({ method: 'POST', url: '/api/user/uploadUserAvator', payload, headers: { ...headers, host: 'h' } });
+  return app.inject({ method: 'POST', url: '/api/user/uploadUserAvator', payload, headers: { ...headers, host: 'localhost:5180' } });
 };
 const kept = () => readdirSync(dir, { recursive: true }).map(String).filter((f) => f !== 'uploads').sort();
 

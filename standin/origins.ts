@@ -1,3 +1,4 @@
+import { hostname, networkInterfaces } from 'node:os';
 import type { FastifyRequest } from 'fastify';
 import { requestOrigin } from './urls';
 
@@ -12,4 +13,38 @@ export function allowedOrigin(request: FastifyRequest, extra: readonly string[])
   const origin = request.headers.origin;
   if (typeof origin !== 'string') return false;
   return origin === requestOrigin(request) || extra.includes(origin);
+}
+
+const EVERY_INTERFACE = new Set(['0.0.0.0', '::', '[::]']);
+const bracketed = (address: string) => (address.includes(':') && !address.startsWith('[') ? `[${address}]` : address);
+
+// The names a browser may put in `Host` to reach this server: the loopback names, the HOST it
+// listens on, and, when it listens on every interface, the machine's own addresses and name. A
+// page of another site whose name was made to point here (DNS rebinding) names its own site.
+export function ownHostNames(host: string | undefined = process.env.HOST): Set<string> {
+  const names = ['127.0.0.1', 'localhost', '[::1]'];
+  if (host !== undefined && host !== '' && !EVERY_INTERFACE.has(host)) names.push(bracketed(host));
+  if (host !== undefined && EVERY_INTERFACE.has(host)) {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const a of list ?? []) names.push(bracketed(a.address.replace(/%.*$/, '')));
+    }
+    names.push(hostname());
+  }
+  return new Set(names.map((n) => n.toLowerCase()));
+}
+
+export function ownHost(request: FastifyRequest, names: ReadonlySet<string>): boolean {
+  return names.has(request.hostname.toLowerCase());
+}
+
+// Whether a request that changes something was sent by one of our own pages. A browser names the
+// page's origin on every cross-origin request and on every same-origin one that is not a GET; a
+// GET from an image or a link of another page carries no Origin but says where it comes from in
+// Sec-Fetch-Site ("same-site" is another port of this machine, not this server). A request with
+// neither comes from no browser (curl, the tests) and is let through.
+export function fromOwnPage(request: FastifyRequest, extra: readonly string[]): boolean {
+  if (request.headers.origin !== undefined) return allowedOrigin(request, extra);
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined) return site === 'same-origin' || site === 'none';
+  return true;
 }

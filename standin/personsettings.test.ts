@@ -41,7 +41,7 @@ describe('person settings on the stand-in', () => {
 
   it('serves an uploaded picture with nosniff', async () => {
     const { payload, headers } = multipart([['id', '100000001'], ['file', { filename: 'file.jpg', type: 'image/jpg', bytes: PNG_BYTES }]]);
-    const res = await app.inject({ method: 'POST', url: '/api/silent/uploadSilentAvator', payload, headers: { ...headers, host: 'h' } });
+    const res = await app.inject({ method: 'POST', url: '/api/silent/uploadSilentAvator', payload, headers: { ...headers, host: 'localhost:5180' } });
     const served = await app.inject({ method: 'GET', url: new URL(res.json().data as string).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['x-content-type-options']).toBe('nosniff');

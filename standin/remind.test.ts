@@ -27,7 +27,7 @@ interface Item {
 }
 
 const page = async (userId: number | string, n: number | string) =>
-  call(app, { method: 'GET', url: `/api/remind/getAllRemind?userId=${userId}&page=${n}`, headers: { host: 'phone.test' } });
+  call(app, { method: 'GET', url: `/api/remind/getAllRemind?userId=${userId}&page=${n}`, headers: { host: 'localhost' } });
 const items = async (userId: number, n: number) => (await page(userId, n)).body.data as Item[];
 const content = (type: string, inputext = '出门带伞', choisetext = '今天有雨') => JSON.stringify({ type, choisetext, inputext });
 const send = (payload: object) => call(app, { method: 'POST', url: '/api/remind/addRemind', payload });
@@ -58,8 +58,8 @@ describe('the moments feed', () => {
       toName: '杰哥',
       nickname: '小云',
       address: '杭州',
-      fromAvator: 'http://phone.test/files/avatars/avatar-2.png',
-      toAvator: 'http://phone.test/files/avatars/avatar-3.png',
+      fromAvator: 'http://localhost/files/avatars/avatar-2.png',
+      toAvator: 'http://localhost/files/avatars/avatar-3.png',
       content: good.content,
       recontent: good.recontent,
     });

@@ -1,16 +1,17 @@
 import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_SOCKET_MESSAGE_BYTES } from './app';
 import { testApp } from './test-support';
 
 // The ws client that fastify's socket plugin brings along; it ships no types, so these are the
 // few members used here.
 interface Client {
-  on(event: 'open' | 'message' | 'close' | 'error', listener: (arg?: unknown) => void): void;
+  on(event: 'open' | 'message' | 'close' | 'error' | 'unexpected-response', listener: (arg?: unknown) => void): void;
   send(text: string): void;
   close(): void;
 }
-const WebSocketClient = createRequire(import.meta.url)('ws') as new (url: string) => Client;
+const WebSocketClient = createRequire(import.meta.url)('ws') as new (url: string, options?: { origin?: string }) => Client;
 
 let app: FastifyInstance;
 let base: string;
@@ -28,11 +29,11 @@ afterEach(async () => {
 });
 
 // An open socket for the account and the messages it has received so far.
-async function connect(id: number | string): Promise<{ client: Client; messages: string[]; closed: Promise<void> }> {
-  const client = new WebSocketClient(`ws://${base}/webSocket/${id}`);
+async function connect(id: number | string, origin?: string): Promise<{ client: Client; messages: string[]; closed: Promise<number> }> {
+  const client = new WebSocketClient(`ws://${base}/webSocket/${id}`, origin === undefined ? undefined : { origin });
   clients.push(client);
   const messages: string[] = [];
-  const closed = new Promise<void>((resolve) => client.on('close', () => resolve()));
+  const closed = new Promise<number>((resolve) => client.on('close', (code) => resolve(code as number)));
   client.on('message', (data) => messages.push(String(data)));
   await new Promise<void>((resolve, reject) => {
     client.on('open', () => resolve());
@@ -88,5 +89,30 @@ describe('web socket', () => {
     const kept = await connect(10000002);
     expect(await post('/__standin/socket/push', { id: 10000002, message: 'hello' })).toEqual({ ok: true, sent: 1 });
     await until(() => kept.messages[0] === 'hello');
+  });
+
+  it.each([
+    ['the own page', () => `http://${base}`, true],
+    ['the dev server', () => 'http://127.0.0.1:5173', true],
+    ['another site', () => 'https://evil.example', false],
+    ['another port of this machine', () => 'http://127.0.0.1:1', false],
+  ])('opens for %s: %s', async (_who, origin, opens) => {
+    if (opens) {
+      const { client, messages } = await connect(10000002, origin());
+      expect(await post('/__standin/socket/push', { id: 10000002, message: 'hello' })).toEqual({ ok: true, sent: 1 });
+      await until(() => messages[0] === 'hello');
+      client.close();
+    } else {
+      await expect(connect(10000002, origin())).rejects.toThrow(/403/);
+      expect(await post('/__standin/socket/push', { id: 10000002, message: 'hello' })).toEqual({ ok: true, sent: 0 });
+    }
+  });
+
+  it('hangs up on a message far longer than any the app sends, and passes nothing on', async () => {
+    const sender = await connect(10000003);
+    const friend = await connect(10000005);
+    sender.client.send('1'.repeat(MAX_SOCKET_MESSAGE_BYTES + 1));
+    expect(await sender.closed).toBe(1009);
+    expect(friend.messages).toEqual([]);
   });
 });

@@ -30,26 +30,26 @@ describe('picture uploads', () => {
   const asApp = (bytes: Buffer) => ({ filename: 'file.jpg', type: 'image/jpg', bytes });
   const upload = (url: string, parts: Part[]) => {
     const { payload, headers } = multipart(parts);
-    return app.inject({ method: 'POST', url, payload, headers: { ...headers, host: 'h' } });
+    return app.inject({ method: 'POST', url, payload, headers: { ...headers, host: 'localhost:5180' } });
   };
 
   it('stores a PNG labelled as JPEG under a name of its own, serves it and makes it the avatar', async () => {
     const res = await upload('/api/user/uploadUserAvator', [['id', '10000002'], ['file', asApp(PNG_BYTES)]]);
     const { code, data } = res.json();
     expect(code).toBe(20000);
-    expect(data).toMatch(/^http:\/\/h\/files\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(data).toMatch(/^http:\/\/localhost:5180\/files\/uploads\/[0-9a-f]{32}\.png$/);
 
     const served = await app.inject({ method: 'GET', url: new URL(data).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(PNG_BYTES)).toBe(true);
-    const user = await app.inject({ method: 'GET', url: '/api/user/getUserInfo?id=10000002', headers: { host: 'h' } });
+    const user = await app.inject({ method: 'GET', url: '/api/user/getUserInfo?id=10000002', headers: { host: 'localhost:5180' } });
     expect(user.json().data.image).toBe(data);
   });
 
   it('gives a care person its uploaded picture', async () => {
     const res = await upload('/api/silent/uploadSilentAvator', [['id', '100000002'], ['file', asApp(Buffer.from([0xff, 0xd8, 0xff, 0xdb, 1, 2]))]]);
     expect(res.json().data).toMatch(/\.jpg$/);
-    const list = await app.inject({ method: 'GET', url: '/api/silent/getAllUserSilent?id=10000002', headers: { host: 'h' } });
+    const list = await app.inject({ method: 'GET', url: '/api/silent/getAllUserSilent?id=10000002', headers: { host: 'localhost:5180' } });
     expect(list.json().data[1].image).toBe(res.json().data);
   });
 

@@ -42,8 +42,9 @@ export function registerFeedback(app: FastifyInstance): void {
 
   app.get('/feedback.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
 
-  // The request log keeps what was posted; nothing else is stored.
-  app.post('/vendor/feedback/submit', async (request, reply) => {
+  // The request log keeps what was posted; nothing else is stored. Its sandboxed frame posts with
+  // the origin "null", as it would to the outside service this plays.
+  app.post('/vendor/feedback/submit', { config: { anyPage: true } }, async (request, reply) => {
     const b = request.body as Record<string, unknown> | null;
     const text = typeof b?.text === 'string' ? b.text : '';
     if ([...text].length > MAX_TEXT) return reply.code(400).type('text/html; charset=utf-8').send(THANKS.replace('感谢你的意见', '内容太长'));

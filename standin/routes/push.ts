@@ -6,7 +6,7 @@ import { nowText } from '../time-text';
 
 // The one notification preference the backend keeps: today's weather push.
 export function registerPush(app: FastifyInstance, s: Standin): void {
-  app.get('/api/push/updateMinePush', async (request) => {
+  app.get('/api/push/updateMinePush', { config: { changes: true } }, async (request) => {
     const id = accountId(query(request, 'user_id'));
     const flag = query(request, 'open_today_push');
     if (id === undefined || !s.store.account(id) || (flag !== '0' && flag !== '1')) return failed();

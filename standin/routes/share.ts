@@ -13,7 +13,7 @@ export function registerShare(app: FastifyInstance, s: Standin): void {
   });
 
   // Counts an invitation shared to QQ.
-  app.get<{ Params: { id: string } }>('/api/share/add-user-shares/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/api/share/add-user-shares/:id', { config: { changes: true } }, async (request) => {
     const id = accountId(request.params.id);
     const account = id === undefined ? undefined : s.store.account(id);
     if (!account) return failed();

@@ -9,7 +9,7 @@ interface ServerSocket extends PushSocket {
 }
 
 export function registerSocket(app: FastifyInstance, s: Standin): void {
-  app.get<{ Params: { id: string } }>('/webSocket/:id', { websocket: true }, (socket: ServerSocket, request) => {
+  app.get<{ Params: { id: string } }>('/webSocket/:id', { websocket: true, config: { changes: true } }, (socket: ServerSocket, request) => {
     const id = accountId(request.params.id);
     if (id === undefined || !s.store.account(id)) {
       socket.close(1008, 'unknown account');

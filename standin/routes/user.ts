@@ -83,7 +83,7 @@ export function registerUser(app: FastifyInstance, s: Standin): void {
     return account ? ok({ type: requestOrigin(request) + figureAnimation(account.vivid) }) : failed();
   });
 
-  app.get('/api/user/updateIsFinish', async (request) => {
+  app.get('/api/user/updateIsFinish', { config: { changes: true } }, async (request) => {
     const account = lookup(query(request, 'id'));
     if (!account) return failed();
     return ok(userRecord(store.updateAccount(account.id, nowText(), { is_finish: 1 }) ?? account, requestOrigin(request)));

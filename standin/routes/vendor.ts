@@ -86,7 +86,8 @@ export function registerVendor(app: FastifyInstance, s: Standin): void {
 
   // --- WeChat
 
-  app.get('/vendor/wechat/sns/oauth2/access_token', async (request) => {
+  // Spends the code and issues a token.
+  app.get('/vendor/wechat/sns/oauth2/access_token', { config: { changes: true } }, async (request) => {
     const appid = query(request, 'appid');
     const code = query(request, 'code');
     if (query(request, 'secret') !== undefined) return { errcode: 40125, errmsg: 'the app must not send an appsecret' };
@@ -135,7 +136,7 @@ export function registerVendor(app: FastifyInstance, s: Standin): void {
 
   // The QQ SDK hands the app a token and open id; in a browser the consent page gives a code,
   // which this exchange turns into the same two values.
-  app.get('/vendor/qq/oauth2.0/token', async (request, reply) => {
+  app.get('/vendor/qq/oauth2.0/token', { config: { changes: true } }, async (request, reply) => {
     const asJson = query(request, 'fmt') === 'json';
     const clientId = query(request, 'client_id');
     const code = query(request, 'code');
