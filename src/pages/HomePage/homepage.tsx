@@ -7,6 +7,7 @@ import { poptitle } from '../../qvTool/qvTools';
 import { Envelope, Ev } from '../utils/events';
 import { lazyPage } from '../utils/lazyPage';
 import { NewShowHide } from '../utils/NewShowHide';
+import { backPicture } from '../utils/picture';
 import type { BusEvent } from '../utils/qevent';
 import { dh, dsp, dw, sh, sw, useScreen } from '../utils/screen';
 import { useBus, useBusListener } from '../utils/useBus';
@@ -77,7 +78,7 @@ function Sheet({ ownName, openAdd }: { ownName: string; openAdd: () => void }) {
       </div>
       <div
         data-testid="distance-banner"
-        style={{ position: 'relative', width: sw(0.8), height: sh(0.15), backgroundImage: `url(${DISTANCE})`, backgroundSize: '100% 100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: dh(35), boxSizing: 'border-box' }}
+        style={{ position: 'relative', width: sw(0.8), height: sh(0.15), ...backPicture(DISTANCE), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: dh(35), boxSizing: 'border-box' }}
       >
         <div style={{ fontSize: 8 }}>同一时间</div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -98,7 +99,7 @@ function Sheet({ ownName, openAdd }: { ownName: string; openAdd: () => void }) {
       </div>
       <New />
       <button onClick={openAdd} style={{ width: dw(100), margin: `${dh(50)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#B5B5B5' }}>
-        <span aria-hidden style={{ width: dw(40), height: dh(40), backgroundImage: `url(${ADD})`, backgroundSize: '100% 100%' }} />
+        <span aria-hidden style={{ width: dw(40), height: dh(40), ...backPicture(ADD) }} />
         <span style={{ fontSize: 12 }}>添加关心的人</span>
       </button>
       <div style={{ height: dh(40) }} />
@@ -169,8 +170,8 @@ export default function HomePage(): ReactNode {
       <div className="yd-layer" data-testid="home-page" data-content={contentShown ? 'shown' : 'hidden'} onDragStart={(e) => e.preventDefault()} {...drag}>
         <div className="yd-layer" data-testid="home-background">
           <div style={{ height: dh(60), display: 'flex', alignItems: 'center', paddingLeft: 20 }}>我的</div>
-          {/* Stretched over the whole tab as drawn, so a background rather than a distorted picture. */}
-          <div className="yd-layer" style={{ backgroundImage: `url(${ILLUSTRATION})`, backgroundSize: '100% 100%' }} />
+          {/* Stretched over the whole tab, as drawn. */}
+          <div className="yd-layer" style={backPicture(ILLUSTRATION, 'fill')} />
         </div>
         {/* A grid cell gives the sliding content the full height; the empty cell lets the picture take the pointer. */}
         <div className="yd-layer" style={{ display: 'grid', gridTemplateRows: '100%', pointerEvents: 'none' }}>

@@ -1,5 +1,6 @@
 import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { BAR_HEIGHT } from '../HomePage/mainpage/homebt';
 import { Ev } from '../utils/events';
 import { dh, dw, screenSize, DESIGN_H } from '../utils/screen';
 import { useBus } from '../utils/useBus';
@@ -106,6 +107,8 @@ export function MomentList({ onCovered }: { onCovered?: (covered: boolean) => vo
             each scroll step finds the list itself and has no row to leave or enter. */}
         <div ref={content} style={{ willChange: 'transform', pointerEvents: 'none' }}>
           <Rows list={list} />
+          {/* The list runs under the bottom bar: its last card scrolls up clear of it. */}
+          <div style={{ height: BAR_HEIGHT }} />
         </div>
       </div>
     </div>

@@ -2,9 +2,11 @@ import { useRef, useState } from 'react';
 import { Manager } from '../../../manager/manager';
 import { Qevent } from '../../utils/qevent';
 import { Ev } from '../../utils/events';
-import { dw } from '../../utils/screen';
+import { dw, sh } from '../../utils/screen';
 
 export const TAB_SWITCH_MS = 200;
+/** The bar's height over the tab pages: a tab's list leaves this much room at its end. */
+export const BAR_HEIGHT = sh(0.084);
 
 const BUTTONS = [
   { icon: '/assets/details/weatherandme.png', label: '    天气与我们' },
@@ -33,7 +35,7 @@ export function HomeBt() {
     <nav
       className="yd-homebt"
       role="tablist"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(var(--col-h) * 0.084)', background: '#fff' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: '#fff' }}
     >
       {BUTTONS.map((b, i) => {
         const on = i === selected;

@@ -12,6 +12,8 @@ export function QualityBadge({ level }: { level: unknown }) {
       style={{
         color: '#fff',
         fontSize: 10,
+        // The box holds the whole of its glyphs: a font's ascent alone may be lower than them.
+        lineHeight: 1.4,
         background: colour ?? 'transparent',
         borderBottomRightRadius: 15,
         padding: `0 ${dw(4)} ${dw(1)} ${dw(2)}`,
