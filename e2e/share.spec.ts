@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
 import { test, expect } from './fixtures';
 import { DetailApp } from './pages/detail';
 import { SharePage, pngSize } from './pages/share';
@@ -131,4 +132,95 @@ test('a picture that does not load is left out, and the card is still saved', as
   await share.tapAction('保存图片');
   expect(pngSize(await readFile(await (await download).path())).width).toBeGreaterThan(0);
   await expect(share.toast()).toHaveText('保存成功');
+});
+
+/** WCAG relative luminance of an sRGB pixel. */
+function luminance(r: number, g: number, b: number): number {
+  const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+interface Box {
+  text: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** White against the lightest pixel of the picture under each box (boxes in card pixels). */
+async function worstContrast(picture: Buffer, boxes: Box[], scale: number): Promise<{ text: string; ratio: number }[]> {
+  const { data, info } = await sharp(picture).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return boxes.map((b) => {
+    let lightest = 0;
+    for (let y = Math.floor(b.y * scale); y < Math.min(info.height, Math.ceil((b.y + b.h) * scale)); y++) {
+      for (let x = Math.floor(b.x * scale); x < Math.min(info.width, Math.ceil((b.x + b.w) * scale)); x++) {
+        const i = (y * info.width + x) * 3;
+        lightest = Math.max(lightest, luminance(data[i], data[i + 1], data[i + 2]));
+      }
+    }
+    return { text: b.text, ratio: Math.round((1.05 / (lightest + 0.05)) * 100) / 100 };
+  });
+}
+
+test.describe('the white texts read on every share background', () => {
+  for (const [width, height] of [[360, 640], [414, 896]]) {
+    test.describe(`${width} × ${height}`, () => {
+      test.use({ viewport: { width, height } });
+
+      test('at 3:1 or more against the lightest of the picture under each, on screen and in the saved PNG', async ({ page, context, standin }) => {
+        test.setTimeout(60_000);
+        const share = await openCard(page, context, standin);
+        const tiles = await share.root().getByTestId('share-back').count();
+        expect(tiles).toBeGreaterThan(1);
+        const panel = share.card().getByTestId('share-panel');
+        for (let i = 0; i < tiles; i++) {
+          await share.backTile(i).click();
+          await expect(share.backTile(i)).toHaveAttribute('data-picked', 'true');
+          await expect.poll(() => panel.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+          // Every white text drawn straight on the picture, as boxes of its lines within the card.
+          const boxes = await share.card().evaluate((card) => {
+            const origin = card.getBoundingClientRect();
+            const panelEl = card.querySelector('[data-testid="share-panel"]')!;
+            const onPicture = (el: Element) => {
+              for (let at: Element | null = el; at && at !== panelEl; at = at.parentElement) {
+                if (!/rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(at).backgroundColor)) return false;
+              }
+              return true;
+            };
+            const out: Box[] = [];
+            const walk = document.createTreeWalker(panelEl, NodeFilter.SHOW_TEXT);
+            for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+              const el = n.parentElement!;
+              if (!n.textContent?.trim() || getComputedStyle(el).color !== 'rgb(255, 255, 255)' || !onPicture(el)) continue;
+              const range = document.createRange();
+              range.selectNodeContents(n);
+              for (const r of range.getClientRects()) out.push({ text: n.textContent, x: r.left - origin.left, y: r.top - origin.top, w: r.width, h: r.height });
+            }
+            return out;
+          });
+          expect(boxes.map((b) => b.text)).toEqual(expect.arrayContaining([expect.stringContaining('深圳')]));
+          expect(boxes.length).toBeGreaterThan(2);
+          // What lies under the texts: the same card with its texts taken out of the way.
+          const hide = await page.addStyleTag({ content: '[data-testid="share-panel"] * { color: transparent !important; text-shadow: none !important; }' });
+          const screen = await share.card().screenshot();
+          await share.openActions();
+          const download = page.waitForEvent('download');
+          await share.tapAction('保存图片');
+          const png = await readFile(await (await download).path());
+          await hide.evaluate((el) => (el as Element).remove());
+          for (const [picture, scale] of [[screen, 2], [png, 2.5]] as const) {
+            const weak = (await worstContrast(picture, boxes, scale)).filter((c) => c.ratio < 3);
+            expect(weak, `background ${i + 1}, ${scale === 2 ? 'on screen' : 'in the PNG'}`).toEqual([]);
+          }
+          // The back action takes the toast away, then "取消" the sheet.
+          await expect(share.toast()).toHaveText('保存成功');
+          await page.goBack();
+          await expect(share.toast()).toHaveCount(0);
+          await share.tapAction('取消');
+          await expect(share.sheet()).toHaveCount(0);
+        }
+      });
+    });
+  }
 });

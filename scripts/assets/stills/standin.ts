@@ -124,7 +124,12 @@ export function careDefault(): Scene {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Share-card backgrounds, portrait 375 x 667, soft, with calm space where the card's text goes.
+// Share-card backgrounds, portrait 375 x 667. The card covers its picture panel with them and
+// writes in white on two bands: the place line near the top left (about y 80 to 175 on every
+// phone) and the category card along the bottom (about y 345 to 570). So the grounds are deep
+// enough for white text (3:1 or more at their lightest), and the sun, moon, clouds and sparkles
+// keep to the calm band between (y 185 to 335) and the top right; the cloud bank at the foot
+// lies below where any text goes.
 
 const BW = 375;
 const BH = 667;
@@ -134,63 +139,61 @@ const backGround = (stops: [number, string][]): Node => rect(0, 0, BW, BH, 0, li
 const BACKS: Record<number, () => Node[]> = {
   1: () => [
     backGround([
-      [0, '#FFC56B'],
-      [0.5, '#FFDD94'],
-      [1, '#FFF0C8'],
+      [0, '#D05A2E'],
+      [0.45, '#DC6A34'],
+      [1, '#D4603A'],
     ]),
-    glow(80, 120, 200, '#FFFFFF', 0.55),
-    place(80, 120, 1, sun(36, { glow: false })),
-    puff(290, 210, 0.7, 0.9),
-    puff(60, 380, 0.5, 0.7),
-    sparkle(300, 90, 7, C.white, 0.9),
-    cloudBank(BW, 660, 1.1, '#FFFFFF', '#FFF6E2'),
+    glow(282, 262, 64, '#FFD27A', 0.5),
+    place(282, 262, 1, sun(26, { glow: false })),
+    puff(92, 292, 0.5, 0.9, '#FFFFFF', '#FFE2C8'),
+    puff(196, 226, 0.32, 0.75, '#FFFFFF', '#FFE2C8'),
+    sparkle(338, 128, 7, C.white, 0.9),
+    sparkle(40, 232, 4, C.white, 0.8),
+    cloudBank(BW, 660, 1.1, '#FFE9D6', '#F7C9A6'),
   ],
   2: () => [
     backGround([
-      [0, '#6FA8FF'],
-      [0.55, '#A5CBFF'],
-      [1, '#DCEBFF'],
+      [0, '#2C66CF'],
+      [0.55, '#3A76DA'],
+      [1, '#4580E2'],
     ]),
-    glow(300, 100, 180, '#FFFFFF', 0.45),
-    puff(80, 150, 0.8, 0.95),
-    puff(300, 260, 0.6, 0.9),
-    puff(130, 420, 0.5, 0.75),
-    sparkle(220, 110, 6, C.white, 0.9),
-    sparkle(50, 300, 5, C.white, 0.8),
+    puff(86, 270, 0.72, 0.95),
+    puff(292, 298, 0.5, 0.9),
+    puff(206, 212, 0.3, 0.75),
+    sparkle(334, 120, 6, C.white, 0.9),
+    sparkle(170, 300, 4, C.white, 0.8),
     cloudBank(BW, 655, 1.2),
   ],
   3: () => [
     backGround([
-      [0, '#FF9EB8'],
-      [0.5, '#E2A8E6'],
-      [1, '#B9A4FF'],
+      [0, '#BC4C84'],
+      [0.5, '#A258B4'],
+      [1, '#7E5CCB'],
     ]),
-    glow(280, 300, 220, '#FFE3C2', 0.5),
-    place(280, 300, 1, [circle(0, 0, 44, linear([0, -44], [0, 44], [0, '#FFF0C8'], [1, '#FFC38A']), { alpha: 0.9 })]),
-    puff(90, 220, 0.7, 0.85, '#FFFFFF', '#FCE3F2'),
-    puff(300, 380, 0.55, 0.75, '#FFFFFF', '#F0E2FF'),
-    sparkle(80, 90, 6, C.white, 0.9),
-    sparkle(320, 140, 5, C.white, 0.85),
-    cloudBank(BW, 660, 1.1, '#FFFFFF', '#F3E6FF'),
+    glow(278, 258, 66, '#FFE3C2', 0.5),
+    place(278, 258, 1, [circle(0, 0, 34, linear([0, -34], [0, 34], [0, '#FFF0C8'], [1, '#FFC38A']), { alpha: 0.95 })]),
+    puff(94, 286, 0.62, 0.85, '#FFFFFF', '#FCE3F2'),
+    puff(182, 222, 0.34, 0.75, '#FFFFFF', '#F0E2FF'),
+    sparkle(336, 130, 6, C.white, 0.9),
+    sparkle(40, 226, 4, C.white, 0.85),
+    cloudBank(BW, 660, 1.1, '#F3E6FF', '#D9C6F7'),
   ],
   4: () => [
     backGround([
-      [0, '#2F3C8C'],
-      [0.55, '#5A55B8'],
-      [1, '#8A74D6'],
+      [0, '#2A3582'],
+      [0.55, '#3E3F9C'],
+      [1, '#5B50B4'],
     ]),
-    glow(290, 120, 160, '#FFF4C4', 0.35),
-    place(290, 120, 1, moon(34, false)),
+    glow(286, 252, 66, '#FFF4C4', 0.35),
+    place(286, 252, 1, moon(30, false)),
     ...[
-      [40, 60, 5],
-      [120, 110, 3],
-      [200, 70, 4],
-      [330, 230, 3.5],
-      [60, 250, 3],
-      [250, 330, 4.5],
-      [150, 400, 3],
-      [320, 460, 3.5],
-      [40, 480, 4],
+      [334, 112, 4],
+      [318, 168, 3],
+      [40, 210, 3.5],
+      [130, 250, 3],
+      [196, 306, 4],
+      [70, 318, 3],
+      [356, 326, 3],
     ].map(([x, y, r]) => sparkle(x, y, r * 1.5, C.white, 0.85)),
     cloudBank(BW, 662, 1.1, '#C9C2F5', '#A99EEA'),
   ],
