@@ -30,7 +30,7 @@ import { registerVendor } from './routes/vendor';
 import registerWeather from './routes/weather';
 import { SocketHub } from './socket-hub';
 import { Store } from './store';
-import { MAX_UPLOAD_BYTES, UploadDir } from './uploads';
+import { UPLOAD_LIMITS, UploadDir } from './uploads';
 import { VendorState } from './vendor-state';
 
 export interface BuildOptions {
@@ -82,8 +82,12 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 // The app's own messages are a number; anything much longer is no message of ours.
 export const MAX_SOCKET_MESSAGE_BYTES = 1024;
 
+// Far more than any body the app sends; the few routes that take more say so.
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const control = opts.control ?? process.env.STANDIN_CONTROL === '1';
   const corsOrigins = opts.corsOrigins ?? devServerOrigins();
   registerGuard(app, { hosts: opts.hostNames ?? ownHostNames(), origins: corsOrigins });
   const data = new DataDir(opts.dataDir);
@@ -91,7 +95,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     store: new Store(undefined, data.readState()),
     sockets: new SocketHub(),
     faults: new FaultTable(),
-    log: new RequestLog(),
+    log: new RequestLog(control),
     uploads: new UploadDir(data.uploads),
     vendors: new VendorState(),
     data,
@@ -122,7 +126,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       callback(null, { origin: allowed, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
     },
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
 
   registerUser(app, s);
@@ -138,7 +142,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(async (scope) => registerVendor(scope, s));
   await app.register(async (scope) => registerFeedback(scope));
   registerSocket(app, s);
-  if (opts.control ?? process.env.STANDIN_CONTROL === '1') await app.register(async (scope) => registerControl(scope, s));
+  if (control) await app.register(async (scope) => registerControl(scope, s));
   await registerFiles(app, s, opts.filesDir ?? join(HERE, 'files'));
 
   const distDir = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? opts.distDir : undefined;

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BODY_LIMIT_BYTES } from './app';
 import { standinNow } from './clock';
+import { type LogEntry, MAX_BODY_BYTES, MAX_ENTRIES, MAX_LOG_BYTES, RequestLog } from './request-log';
 import { testApp } from './test-support';
 
 let app: FastifyInstance;
@@ -90,6 +92,43 @@ describe('request log', () => {
     expect(all[1].query).toEqual({ appid: 'wxapp', code: '[redacted]', grant_type: 'authorization_code' });
     const filtered = (await app.inject({ method: 'GET', url: '/__standin/log?path=/api/user/getUserInfo' })).json().entries;
     expect(filtered).toEqual([expect.objectContaining({ query: { id: '10000002' } })]);
+  });
+
+  const entries = async (): Promise<LogEntry[]> => (await app.inject({ method: 'GET', url: '/__standin/log' })).json().entries;
+  const post = (payload: string, url = '/api/user/uploadUserInfo') => app.inject({ method: 'POST', url, headers: { 'content-type': 'text/plain' }, payload });
+
+  it('keeps the start of a long body and says it was cut', async () => {
+    await post('云'.repeat(5000));
+    const [entry] = await entries();
+    expect(entry.cut).toBe(true);
+    expect(Buffer.byteLength(entry.body as string)).toBeLessThanOrEqual(MAX_BODY_BYTES);
+    expect(entry.body).toMatch(/^"云+$/);
+  });
+
+  it('stays within its bounds under a flood of bodies, keeping the newest', async () => {
+    for (let i = 0; i < 700; i++) await post(`${i} `.padEnd(60 * 1024, 'x'));
+    for (let i = 0; i < MAX_ENTRIES + 100; i++) await userInfo();
+    const all = await entries();
+    expect(all.length).toBeLessThanOrEqual(MAX_ENTRIES);
+    expect(all.reduce((sum, e) => sum + Buffer.byteLength(JSON.stringify(e)), 0)).toBeLessThanOrEqual(MAX_LOG_BYTES);
+    expect(all.at(-1)?.path).toBe('/api/user/getUserInfo');
+
+    await post('last '.padEnd(60 * 1024, 'x'));
+    const bodies = (await entries()).filter((e) => e.cut);
+    expect(bodies.at(-1)?.body).toMatch(/^"last x+$/);
+    expect(bodies.every((e) => Buffer.byteLength(e.body as string) <= MAX_BODY_BYTES)).toBe(true);
+  });
+
+  it('refuses a body over the limit without reading it into the log', async () => {
+    const res = await post('x'.repeat(BODY_LIMIT_BYTES + 1));
+    expect(res.statusCode).toBe(413);
+    expect((await entries()).map((e) => e.body)).toEqual([null]);
+  });
+
+  it('records nothing while the control surface is off', () => {
+    const log = new RequestLog(false);
+    log.record({ method: 'POST', url: '/api/user/uploadUserInfo' } as FastifyRequest);
+    expect(log.list()).toEqual([]);
   });
 });
 

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+// The form is {id, file}: one file, a short id, nothing else worth reading.
+export const UPLOAD_LIMITS = { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6, headerPairs: 32 };
 export const UPLOADS_PREFIX = '/files/uploads/';
 
 // The app labels every picture "file.jpg" / image/jpg whatever it is, so the type is read from the
@@ -40,7 +42,7 @@ export interface UploadForm {
 // Reads the form {id, file}. Throws on a body that is not such a form or a file over the cap.
 export async function readUploadForm(request: FastifyRequest): Promise<UploadForm> {
   const form: UploadForm = {};
-  for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } })) {
+  for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
       if (part.fieldname === 'file') form.file = bytes;

@@ -57,7 +57,8 @@ export function registerControl(app: FastifyInstance, s: Standin): void {
     return { ok: true };
   });
 
-  app.post('/__standin/seed', async (request, reply) => {
+  // A test may seed a long feed at once.
+  app.post('/__standin/seed', { bodyLimit: 8 * 1024 * 1024 }, async (request, reply) => {
     const b = body(request);
     const now = nowText();
     const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);

@@ -34,9 +34,10 @@ const THANKS = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><titl
 <body style="font-family:sans-serif;padding:24px 16px"><p>感谢你的意见</p></body></html>`;
 
 const MAX_TEXT = 500;
+const FORM_LIMIT_BYTES = 16 * 1024;
 
 export function registerFeedback(app: FastifyInstance): void {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_LIMIT_BYTES }, (_request, text, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(text))));
   });
 

@@ -78,7 +78,8 @@ export function registerRemind(app: FastifyInstance, s: Standin): void {
   const { store } = s;
 
   // Only to a friend: both ids must be accounts and friends (a care person gets no reminder).
-  app.post('/api/remind/addRemind', async (request) => {
+  // The card's record travels as a JSON text inside the JSON body, so it may take a few times its characters.
+  app.post('/api/remind/addRemind', { bodyLimit: 8 * MAX_RECONTENT_CHARS }, async (request) => {
     const b = body(request);
     const userId = accountId(b.userId);
     const friendId = accountId(b.friendId);

@@ -13,6 +13,7 @@ import { TOKEN_LIFETIME_S, type Vendor } from '../vendor-state';
 
 const APP_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_STATE = 128;
+const FORM_LIMIT_BYTES = 16 * 1024;
 
 function isVendor(v: string): v is Vendor {
   return v === 'wechat' || v === 'qq';
@@ -56,7 +57,7 @@ function qqAnswer(reply: FastifyReply, asJson: boolean, payload: object) {
 export function registerVendor(app: FastifyInstance, s: Standin): void {
   const { vendors } = s;
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_LIMIT_BYTES }, (_request, text, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(text))));
   });
 
