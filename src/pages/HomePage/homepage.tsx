@@ -17,6 +17,7 @@ import { New } from './new';
 import { Model } from './widget/model';
 import { textOf } from './widget/cardtext';
 import { Timezone, fixPlace } from './widget/timezone';
+import { TabSignalProvider, useOwnTabSignal } from './widget/tabsignal';
 import { ChunkSheet } from '../utils/whileloading';
 
 // The home tab: over the illustration, a sheet with the user's own card and the fixed account's,
@@ -109,6 +110,7 @@ function Sheet({ ownName, openAdd }: { ownName: string; openAdd: () => void }) {
 
 export default function HomePage(): ReactNode {
   const handle = useNavHandle();
+  const tabSignal = useOwnTabSignal();
   const { height } = useScreen();
   const [contentShown, setContentShown] = useState(true);
   const [topBar, setTopBar] = useState(false);
@@ -166,21 +168,23 @@ export default function HomePage(): ReactNode {
   );
 
   return (
-    <div className="yd-layer" data-testid="home-tab">
-      <div className="yd-layer" data-testid="home-page" data-content={contentShown ? 'shown' : 'hidden'} onDragStart={(e) => e.preventDefault()} {...drag}>
-        <div className="yd-layer" data-testid="home-background">
-          <div style={{ height: dh(60), display: 'flex', alignItems: 'center', paddingLeft: 20 }}>我的</div>
-          {/* Stretched over the whole tab, as drawn. */}
-          <div className="yd-layer" style={backPicture(ILLUSTRATION, 'fill')} />
-        </div>
-        {/* A grid cell gives the sliding content the full height; the empty cell lets the picture take the pointer. */}
-        <div className="yd-layer" style={{ display: 'grid', gridTemplateRows: '100%', pointerEvents: 'none' }}>
-          <NewShowHide shown={contentShown} duration={CONTENT_MS} child={content} />
-        </div>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <NewShowHide shown={topBar} duration={TOP_BAR_MS} child={<div data-testid="home-topbar" style={{ height: dh(70), background: '#4A90E2' }} />} />
+    <TabSignalProvider value={tabSignal}>
+      <div className="yd-layer" data-testid="home-tab">
+        <div className="yd-layer" data-testid="home-page" data-content={contentShown ? 'shown' : 'hidden'} onDragStart={(e) => e.preventDefault()} {...drag}>
+          <div className="yd-layer" data-testid="home-background">
+            <div style={{ height: dh(60), display: 'flex', alignItems: 'center', paddingLeft: 20 }}>我的</div>
+            {/* Stretched over the whole tab, as drawn. */}
+            <div className="yd-layer" style={backPicture(ILLUSTRATION, 'fill')} />
+          </div>
+          {/* A grid cell gives the sliding content the full height; the empty cell lets the picture take the pointer. */}
+          <div className="yd-layer" style={{ display: 'grid', gridTemplateRows: '100%', pointerEvents: 'none' }}>
+            <NewShowHide shown={contentShown} duration={CONTENT_MS} child={content} />
+          </div>
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <NewShowHide shown={topBar} duration={TOP_BAR_MS} child={<div data-testid="home-topbar" style={{ height: dh(70), background: '#4A90E2' }} />} />
+          </div>
         </div>
       </div>
-    </div>
+    </TabSignalProvider>
   );
 }

@@ -5,18 +5,30 @@ import { fakeBackend, held, ok, resetManager } from '../../manager/fakebackend.t
 import { QvWeatherDateManager } from './qvWeatherDate/qvWeatherDateManager';
 import { CancelManager, GetOtherDetail, LOOKUP_FAILED_TEXT } from './getotherdetail';
 import { showFailToast } from '../../common/city/failtoast';
+import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../manager/qvUserDataManager/session';
 
 vi.mock('../../common/city/failtoast', () => ({ showFailToast: vi.fn() }));
 
 const USER = '/api/location/getUserLocation';
 const SILENT = '/api/silent/getSilentLocation';
 
+function signIn(id: number | null): void {
+  QvUserDataManger._getInstance().mineUserData = Object.assign(new QVUserDataModel(), { id });
+}
+
 describe('GetOtherDetail', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.mocked(showFailToast).mockClear();
+    signIn(10000002);
   });
-  afterEach(resetManager);
+  afterEach(() => {
+    resetManager();
+    endSession();
+    signIn(null);
+  });
 
   it.each([
     [10000002, USER, 'id'],
@@ -67,6 +79,53 @@ describe('GetOtherDetail', () => {
     expect(Manager.instance.friendid).toBe(10000002);
     await GetOtherDetail(10000003);
     expect(backend.calls).toHaveLength(2);
+  });
+
+  it('asks nothing while nobody is signed in', async () => {
+    const backend = fakeBackend({ [USER]: ok({ lat: 1, lon: 2 }) });
+    signIn(null);
+    await expect(GetOtherDetail(10000003)).rejects.toThrow();
+    expect(backend.calls).toEqual([]);
+    expect([Manager.instance.detailopen, vi.mocked(showFailToast).mock.calls]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['a logout', () => { endSession(); signIn(null); }],
+    ['another sign-in', () => signIn(10000004)],
+    ['the screen that asked going', (page: AbortController) => page.abort()],
+  ])('after %s, a late reply opens, stores and tells nothing, success or failure', async (_name, change) => {
+    for (const late of [ok({ lat: 1, lon: 2 }), { code: 20001, data: null }]) {
+      signIn(10000002);
+      const slow = held();
+      fakeBackend({ [USER]: slow.answer });
+      const page = new AbortController();
+      const m = Manager.instance;
+      m.currenttemp = '20°';
+      const lookup = GetOtherDetail(10000003, null, page.signal);
+      change(page);
+      slow.release(late);
+      await expect(lookup).rejects.toThrow();
+      expect([m.friendid, m.friendlat, m.currenttemp, m.detailopen]).toEqual([null, null, '20°', false]);
+      expect(showFailToast).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    ['logout', () => endSession()],
+    ['the screen that asked going', (page: AbortController) => page.abort()],
+  ])('%s stops the lookup on its way', async (_name, stop) => {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal('fetch', (input: Request) => {
+      signals.push(input.signal);
+      return new Promise<Response>((_resolve, reject) => input.signal.addEventListener('abort', () => reject(input.signal.reason)));
+    });
+    const page = new AbortController();
+    const lookup = GetOtherDetail(10000003, null, page.signal);
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    stop(page);
+    await expect(lookup).rejects.toThrow();
+    expect(signals[0].aborted).toBe(true);
+    expect(showFailToast).not.toHaveBeenCalled();
   });
 });
 

@@ -8,6 +8,7 @@ import { QvWeatherDateManager } from './qvWeatherDate/qvWeatherDateManager';
 import { QvqvWeatherDateManagerInit } from './qvWeatherDate/qvWeatherDateManagerInit';
 import { showFailToast } from '../../common/city/failtoast';
 import { isCoordinate } from '../../common/city/coordinate';
+import { asker, stillAsker } from '../../manager/qvUserDataManager/session';
 
 // Switching the weather view from one person or place to the next.
 
@@ -24,12 +25,16 @@ export function isLookupRunning(): boolean {
 
 /**
  * Looks up where a friend or care person is and makes that person the viewed one. Resolves once
- * the position and id are stored; rejects (after telling the user with the toast, on `context` or
- * the root context) when the lookup failed, in which case nothing of the current view changed and
- * the caller opens nothing.
+ * the position and id are stored; rejects when the lookup failed, in which case nothing of the
+ * current view changed and the caller opens nothing. A failure is told with the toast (on
+ * `context` or the root context) only while the account that asked is signed in and the screen
+ * that asked (`page`, aborted when it goes) is still there; logout and `page` also stop the request.
  */
-export async function GetOtherDetail(id: number, context?: NavHandle | null): Promise<void> {
+export async function GetOtherDetail(id: number, context?: NavHandle | null, page?: AbortSignal | null): Promise<void> {
   if (lookupRunning) throw new LookupError('a location lookup is already running');
+  const me = asker();
+  if (me === null) throw new LookupError('nobody is signed in');
+  const wanted = () => stillAsker(me) && !page?.aborted;
   const m = Manager.instance;
   lookupRunning = true;
   m.detailopen = true;
@@ -39,7 +44,8 @@ export async function GetOtherDetail(id: number, context?: NavHandle | null): Pr
       id > LAST_ACCOUNT_ID
         ? backendUrl('/api/silent/getSilentLocation', { silentId: id })
         : backendUrl('/api/location/getUserLocation', { id });
-    const reply = await callBackend('GET', url);
+    const reply = await callBackend('GET', url, undefined, undefined, page ? AbortSignal.any([me.signal, page]) : me.signal);
+    if (!wanted()) throw new LookupError('nobody waits for this lookup any more');
     if (reply === null) throw new LookupError('no location reply');
     const d = reply.data;
     if (reply.code !== Code.ok || !isJsonMap(d) || !isCoordinate(d.lat) || !isCoordinate(d.lon)) {
@@ -51,6 +57,7 @@ export async function GetOtherDetail(id: number, context?: NavHandle | null): Pr
     m.friendid = id;
   } catch (err) {
     m.detailopen = false;
+    if (!wanted()) throw err;
     console.warn('location lookup failed', err);
     showFailToast(context ?? FastValue.appbarcontext, LOOKUP_FAILED_TEXT);
     throw err;

@@ -9,6 +9,7 @@ import { dropDetailLoads, startDetailLoads } from './detailloads';
 import { FIXED_PICTURES, warmPictures } from './detailpictures';
 import { CancelManager, GetOtherDetail } from './getotherdetail';
 import { WhileLoading } from '../utils/whileloading';
+import { asker, stillAsker } from '../../manager/qvUserDataManager/session';
 
 // How a person card opens the detail page: the user's own page at once; a friend's or care
 // person's page after the lookup of where that person is. The page itself is a chunk of its own,
@@ -58,12 +59,12 @@ function nextTask(): Promise<void> {
 
 /**
  * Asks for the page's weather, then pushes the page once the requests are out; false when the
- * context went away meanwhile (the loads are dropped and the viewed person given up).
+ * opening is no longer wanted meanwhile (the loads are dropped and the viewed person given up).
  */
-async function startAndPush(handle: NavHandle | null | undefined, args: OpenDetailArgs): Promise<boolean> {
+async function startAndPush(handle: NavHandle | null | undefined, args: OpenDetailArgs, wanted: () => boolean): Promise<boolean> {
   startDetailLoads();
   await nextTask();
-  if (!nav.isLive(handle)) {
+  if (!wanted()) {
     dropDetailLoads();
     forgetViewed();
     return false;
@@ -93,30 +94,35 @@ export function pushDetail(handle: NavHandle | null | undefined, args: OpenDetai
 
 /**
  * Opens a person's detail page as their card does, unless a detail page is opening or open
- * already (the user's own included). Resolves true once the page is pushed, false when it was
- * refused, the lookup failed (the lookup has told the user) or the context went away meanwhile.
+ * already (the user's own included). `page` is the screen that asked: when it goes (or the account
+ * that asked signs out) before the page could be pushed, nothing opens. Resolves true once the
+ * page is pushed, false when it was refused, the lookup failed (the lookup has told the user) or
+ * the opening is no longer wanted.
  */
-export async function openDetail(handle: NavHandle | null | undefined, args: OpenDetailArgs = {}): Promise<boolean> {
+export async function openDetail(handle: NavHandle | null | undefined, args: OpenDetailArgs = {}, page?: AbortSignal | null): Promise<boolean> {
+  const me = asker();
+  if (me === null) return false;
+  const wanted = () => nav.isLive(handle) && stillAsker(me) && !page?.aborted;
   const release = claimDetail();
   if (release === null) return false;
   // The page's code comes in while a friend's place is looked up.
   void preloadDetail();
   try {
     if (args.id === null || args.id === undefined) {
-      if (!nav.isLive(handle)) return false;
-      return await startAndPush(handle, {});
+      if (!wanted()) return false;
+      return await startAndPush(handle, {}, wanted);
     }
     try {
-      await waitWhile(GetOtherDetail(args.id, handle));
+      await waitWhile(GetOtherDetail(args.id, handle, page));
     } catch {
       return false;
     }
-    if (!nav.isLive(handle)) {
+    if (!wanted()) {
       // Nothing will open to close this view again, so give the person up here.
       forgetViewed();
       return false;
     }
-    return await startAndPush(handle, args);
+    return await startAndPush(handle, args, wanted);
   } finally {
     release();
   }

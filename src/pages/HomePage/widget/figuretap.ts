@@ -24,6 +24,8 @@ export interface FigureTarget {
   /** No id: the user's own weather. */
   id?: number;
   model?: QVYYCareDataModel | null;
+  /** Ends when the screen of the tapped card goes: what the tap would open is given up then. */
+  page?: AbortSignal;
 }
 
 /** Opens the detail page for a figure tap; resolves whether a page was opened. */
@@ -33,7 +35,7 @@ export async function tapFigure(handle: NavHandle | null | undefined, target: Fi
   importing = true;
   try {
     const { openDetail } = opener ?? (await loadOpener());
-    return await openDetail(handle, target.id === undefined ? {} : { id: target.id, model: target.model ?? null });
+    return await openDetail(handle, target.id === undefined ? {} : { id: target.id, model: target.model ?? null }, target.page);
   } catch (err) {
     console.warn('the detail page could not be opened', err);
     return false;

@@ -8,6 +8,7 @@ import { HomeData } from '../home_data';
 import { openSetMain } from '../personsheets';
 import { shown } from './cardtext';
 import { tapFigure } from './figuretap';
+import { useTabSignal } from './tabsignal';
 import { QualityBadge } from './qualitybadge';
 
 // The two cards at the top of the home screen: the user (position 0) and the fixed account
@@ -30,6 +31,7 @@ export interface ModelProps {
 
 export function Model({ position, name }: ModelProps) {
   const handle = useNavHandle();
+  const tab = useTabSignal();
   // The card's three animations are drawn at one progress.
   const controller = useSharedController();
   const covered = useSyncExternalStore(nav.subscribe, () => pageAbove(handle.layerId));
@@ -39,7 +41,7 @@ export function Model({ position, name }: ModelProps) {
   const onAvatar = () => {
     if (own) void openSetMain(handle);
   };
-  const onFigure = () => void tapFigure(handle, own ? {} : { id: settings.fixedAccount });
+  const onFigure = () => void tapFigure(handle, own ? { page: tab() } : { id: settings.fixedAccount, page: tab() });
   return (
     <div data-testid="top-card" data-position={position} style={{ position: 'relative', width: sw(0.5), overflow: 'hidden', flex: 'none' }}>
       <div style={{ position: 'absolute', top: `calc(-1 * ${dh(60)})`, left: 0, width: sw(1), height: 430, background: '#fff', pointerEvents: 'none' }}>

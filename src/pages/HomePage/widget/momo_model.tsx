@@ -3,11 +3,13 @@ import { useNavHandle } from '../../../nav/NavigatorHost';
 import { openSetMain2 } from '../personsheets';
 import { textOf } from './cardtext';
 import { tapFigure } from './figuretap';
+import { useTabSignal } from './tabsignal';
 import { PersonCard } from './personcard';
 
 /** A care person's card: the entry at `position` of the care list, read at every drawing and tap. */
 export function Model2({ position }: { position: number }) {
   const handle = useNavHandle();
+  const tab = useTabSignal();
   const care = QvUserDataManger._getInstance().yyCareUserDataList[position];
   if (!care) return null;
   const onAvatar = () => {
@@ -17,7 +19,7 @@ export function Model2({ position }: { position: number }) {
   const onFigure = () => {
     // The model tapped goes along, even if the list changes while the lookup runs.
     const c = QvUserDataManger._getInstance().yyCareUserDataList[position];
-    if (c && c.id !== null) void tapFigure(handle, { id: c.id, model: c });
+    if (c && c.id !== null) void tapFigure(handle, { id: c.id, model: c, page: tab() });
   };
   const name = (
     <div data-testid="card-name" style={{ marginLeft: 6 }}>

@@ -4,11 +4,13 @@ import { dh, dsp } from '../../utils/screen';
 import { openSetFreiend } from '../personsheets';
 import { friendName } from './cardtext';
 import { tapFigure } from './figuretap';
+import { useTabSignal } from './tabsignal';
 import { PersonCard } from './personcard';
 
 /** A friend's card: the entry at `position` of the friend list, read at every drawing and tap. */
 export function Model1({ position }: { position: number }) {
   const handle = useNavHandle();
+  const tab = useTabSignal();
   const friend = QvUserDataManger._getInstance().friendUserDataList[position];
   if (!friend) return null;
   const onAvatar = () => {
@@ -17,7 +19,7 @@ export function Model1({ position }: { position: number }) {
   };
   const onFigure = () => {
     const f = QvUserDataManger._getInstance().friendUserDataList[position];
-    if (f && f.id !== null) void tapFigure(handle, { id: f.id });
+    if (f && f.id !== null) void tapFigure(handle, { id: f.id, page: tab() });
   };
   const name = (
     <div data-testid="card-name" style={{ marginLeft: 6, height: dh(24), display: 'flex', alignItems: 'center', fontSize: dsp(12), overflow: 'hidden', whiteSpace: 'nowrap' }}>
