@@ -264,10 +264,10 @@ test('opening and closing the page again and again leaves nothing behind', async
   const app = await new DetailApp(page).start(context, AJIE, at, { latitude: HANGZHOU.lat, longitude: HANGZHOU.lon });
   await app.waitForPeople();
   // A first opening loads the page's code, which adds its style and script links once; a friend's
-  // page also fetches the reminder page's code while it is idle.
+  // page also fetches the reminder page's code while it is idle (at the latest 3 s after it opened).
   const warm = await app.open(DAHAI.id);
   await warm.waitReady();
-  await page.waitForTimeout(1500);
+  await expect(page.locator('link[href*="/notimain-"]').first()).toBeAttached({ timeout: 10_000 });
   await warm.back();
   await expect.poll(async () => (await app.counters()).listeners).toBeLessThan(10);
   const before = await app.settledCounters();
@@ -278,7 +278,7 @@ test('opening and closing the page again and again leaves nothing behind', async
   }
   // Left behind means more: the home beneath may drop a node or two of its own meanwhile (a
   // picture's placeholder replaced), which is no leftover of the page.
-  const same = (c: typeof before) => ({ ...c, domNodes: Math.min(c.domNodes, before.domNodes) });
+  const same = (c: typeof before) => ({ ...c, domNodes: Math.max(c.domNodes, before.domNodes) });
   await expect.poll(async () => same(await app.counters()), { timeout: 5000 }).toEqual(before);
   // No second pass of a closed page asks for anything later.
   const asked = (await standin.log('/api/weather/getMJCondition')).length;

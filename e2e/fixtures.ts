@@ -62,6 +62,16 @@ export const test = base.extend<{ standin: Standin; pageErrors: string[] }, { se
     await s.reset();
     await use(s);
   }, { auto: true }],
+  // E2E_THROTTLE=4 slows the page's main thread fourfold, as a busy machine does: a test that
+  // waits for a time rather than for what the user sees shows itself.
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.E2E_THROTTLE ?? 0);
+    if (rate > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    await use(page);
+  },
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },

@@ -72,14 +72,17 @@ test.describe('drags', () => {
   test('the top bar shows once the content scrolled past 22 % of the screen height, and goes on the way back', async ({ page, context }) => {
     const home = await new HomePage(page).start(context);
     await home.waitForPeople();
-    const scrollTo = (y: number) => home.scroller().evaluate((el, top) => el.scrollTo(0, top), y);
-    await scrollTo(Math.floor(0.22 * 667));
-    await page.waitForTimeout(100);
-    await expect(home.topBar()).toHaveCount(0);
-    await page.mouse.move(187, 400);
+    // The content slides in after the cards may already be there: the wheel goes to it once it stands still.
+    await home.scroller().hover({ position: { x: 187, y: 400 } });
     await page.mouse.wheel(0, 400);
     await expect(home.topBar()).toBeVisible();
     await page.mouse.wheel(0, -2000);
+    await expect(home.topBar()).toHaveCount(0);
+    // 22 % of 667 is 146.74: one pixel past it shows the bar, one short of it hides it again.
+    const scrollTo = (y: number) => home.scroller().evaluate((el, top) => el.scrollTo(0, top), y);
+    await scrollTo(147);
+    await expect(home.topBar()).toBeVisible();
+    await scrollTo(146);
     await expect(home.topBar()).toHaveCount(0);
   });
 });
@@ -133,12 +136,13 @@ test.describe('taps on the cards', () => {
   test('the tip is plain text: a tap sends nothing', async ({ page, context, standin }) => {
     const home = await new HomePage(page).start(context);
     await home.waitForPeople();
-    await page.waitForTimeout(500);
-    const before = (await standin.log()).length;
+    // Pictures may still be on their way; what a tap could send goes to the backend.
+    const sent = async () => (await standin.log()).filter((e) => e.path.startsWith('/api/'));
+    const before = (await sent()).length;
     await home.tip().scrollIntoViewIfNeeded();
     await home.tip().click();
     await page.waitForTimeout(500);
-    expect((await standin.log()).slice(before)).toEqual([]);
+    expect((await sent()).slice(before)).toEqual([]);
     await expect(home.cards()).toHaveCount(5);
   });
 

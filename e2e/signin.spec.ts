@@ -52,10 +52,10 @@ test('WeChat "同意" with an existing account goes to the tab frame, and a relo
 
   await page.reload();
   await app.expectTabFrame();
+  await expect.poll(async () => (await hook(page).user()).id).toBe(10000002);
   await page.waitForTimeout(2600);
   await expect(login.root()).toHaveCount(0);
   await expect(page.getByTestId('welcome-page')).toHaveCount(0);
-  expect((await hook(page).user()).id).toBe(10000002);
 });
 
 test('"拒绝" leaves the login page as it was and sends nothing to the backend', async ({ page, standin }) => {
@@ -105,9 +105,10 @@ test.describe('on an iPhone', () => {
     await hook(page).useApple('apple-000001.xingxing');
     await login.button('apple').click();
     await app.expectTabFrame();
+    await expect(login.root()).toHaveCount(0);
     const [sent] = await standin.log('/api/user/login');
     // The stand-in's log blanks vendor ids; the body has that one key.
     expect(Object.keys(sent.body as object)).toEqual(['uniqueid']);
-    expect(await storedUser(page)).toMatchObject({ id: 10000006, nickname: '星星' });
+    await expect.poll(() => storedUser(page)).toMatchObject({ id: 10000006, nickname: '星星' });
   });
 });

@@ -39,28 +39,30 @@ export function CheckTimer({ index, onchange, today }: CheckTimerProps) {
   changed.current = onchange;
   const current = useRef(start);
 
+  const choose = useCallback((i: number) => {
+    if (i === current.current) return;
+    current.current = i;
+    setSelected(i);
+    changed.current(HOURS[i], i);
+  }, []);
+
   useEffect(() => {
     if (!api) return undefined;
-    const select = (a: EmblaCarouselType) => {
-      const i = a.selectedScrollSnap() % HOURS.length;
-      if (i === current.current) return;
-      current.current = i;
-      setSelected(i);
-      changed.current(HOURS[i], i);
-    };
+    // Keys pressed while the wheel was being set up have moved the choice already: start there.
+    if (api.selectedScrollSnap() % HOURS.length !== current.current) api.scrollTo(current.current, true);
+    const select = (a: EmblaCarouselType) => choose(a.selectedScrollSnap() % HOURS.length);
     api.on('select', select);
     return () => {
       api.off('select', select);
     };
-  }, [api]);
+  }, [api, choose]);
 
-  const step = useCallback(
-    (by: 1 | -1) => {
-      if (by > 0) api?.scrollNext();
-      else api?.scrollPrev();
-    },
-    [api],
-  );
+  // A step moves the choice at once, so none is lost before the wheel is ready to turn.
+  const step = (by: 1 | -1) => {
+    const next = (current.current + by + HOURS.length) % HOURS.length;
+    choose(next);
+    api?.scrollTo(next);
+  };
 
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'ArrowDown') step(1);
