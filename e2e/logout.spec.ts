@@ -152,6 +152,23 @@ test('after A logs out, B signs in and sees only B; the device keeps its prefere
   for (const u of placed) expect(Number(u.searchParams.get('lon'))).toBeCloseTo(WEST_LAKE.longitude, 1);
 });
 
+test('a profile and a friend list asked before logout and answered after it leave the next account alone', async ({ page, context, standin }) => {
+  const LATE_MS = 6000;
+  await standin.fault({ path: '/api/friend/getAllUserFriend', delayMs: LATE_MS, times: 1 });
+  await standin.fault({ path: '/api/user/getUserInfo', delayMs: LATE_MS, times: 1 });
+  const tab = await new SettingsTab(page).start(context);
+  await expect.poll(async () => (await standin.log('/api/user/getUserInfo')).length).toBe(1);
+  await confirmLogout(page, tab);
+  await new LoginPage(page).signIn('qq', '同意', '大海');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+  await expect.poll(async () => (await holders(page)).friends).toEqual([AJIE]);
+  // Until well after the first account's replies were due.
+  await page.waitForTimeout(LATE_MS);
+  expect(await holders(page)).toMatchObject({ id: DAHAI, friends: [AJIE], friendMap: [AJIE] });
+  const stored = await storeDump(page);
+  for (const v of Object.values(stored)) expect(v).not.toContain(XIAOYUN.nickname);
+});
+
 /** Whether each picture of the login page is drawn (loaded, not broken). */
 function loginPictures(page: Page): Promise<boolean[]> {
   return page.evaluate(() =>

@@ -83,18 +83,25 @@ test('the QQ road: an existing account goes to the tab frame', async ({ page, st
   expect(await storedUser(page)).toMatchObject({ id: 10000003, nickname: '阿杰' });
 });
 
-test('a login failure code changes nothing', async ({ page, standin }) => {
-  await new AppPage(page).open();
-  const login = await new LoginPage(page).waitShown();
-  await standin.fault({ path: '/api/user/login', code: 20001 });
-  await login.signIn('qq', '同意', '大海');
-  await expect.poll(() => standin.log('/api/user/login').then((l) => l.length)).toBe(1);
-  await page.waitForTimeout(500);
-  await expect(login.root()).toBeVisible();
-  expect(await storedUser(page)).toBeNull();
-  expect((await hook(page).user()).id).toBeNull();
-  expect(await standin.log('/api/friend/getAllUserFriend')).toHaveLength(0);
-});
+for (const fault of [{ code: 20001 }, { drop: true }] as const) {
+  test(`a login the backend answers with ${JSON.stringify(fault)} says so, changes nothing, and the page still signs in`, async ({ page, standin }) => {
+    await new AppPage(page).open();
+    const login = await new LoginPage(page).waitShown();
+    await standin.fault({ path: '/api/user/login', ...fault });
+    await login.signIn('qq', '同意', '大海');
+    await expect(page.getByTestId('toast')).toContainText('登录失败，可能是网络原因。');
+    await expect(login.root()).toBeVisible();
+    expect(await storedUser(page)).toBeNull();
+    expect((await hook(page).user()).id).toBeNull();
+    expect(await standin.log('/api/friend/getAllUserFriend')).toHaveLength(0);
+
+    await standin.control('fault', { path: '/api/user/login' }, 'DELETE');
+    await login.signIn('wechat', '同意', '林林');
+    await new AppPage(page).expectTabFrame();
+    await expect(login.root()).toHaveCount(0);
+    expect(await storedUser(page)).toMatchObject({ id: 10000004 });
+  });
+}
 
 test.describe('on an iPhone', () => {
   test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148' });

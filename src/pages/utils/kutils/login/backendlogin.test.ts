@@ -62,11 +62,32 @@ describe('backend login', () => {
   ])('changes nothing on %s', async (_name, reply) => {
     store.mineUserData.nickname = 'before';
     const net = backend(reply);
-    await sendLogin({ uniqueid: 'u' });
+    expect(await sendLogin({ uniqueid: 'u' })).toBe('failed');
     await settle();
     expect(store.mineUserData).toMatchObject({ id: null, nickname: 'before' });
     expect(events).toEqual([]);
     expect(await RefuseDB.get('userinfo')).toBeNull();
+    expect(net.paths()).toEqual(['/api/user/login']);
+  });
+
+  it('changes nothing when another account signed in while the login was on its way', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    const net = fakeBackend(async (r) => {
+      if (r.path !== '/api/user/login') return NO_ANSWER;
+      await held;
+      return { code: 20000, data: user };
+    });
+    const late = sendLogin({ uniqueid: 'u' });
+    await settle();
+    store.mineUserData.id = 10000004;
+    answer();
+    expect(await late).toBe('superseded');
+    await settle();
+    expect(store.mineUserData.id).toBe(10000004);
+    expect(events).toEqual([]);
     expect(net.paths()).toEqual(['/api/user/login']);
   });
 

@@ -1,5 +1,6 @@
-import { Code, backendUrl, callBackend, type Reply } from '../../../../manager/qvHTTP/http';
-import { QvFriendEditor } from '../../../../manager/qvHTTP/qvFriendEditor';
+import { Code, backendUrl, callBackend, freshClient, type Reply } from '../../../../manager/qvHTTP/http';
+import { QvFriendEditor, tellFailure } from '../../../../manager/qvHTTP/qvFriendEditor';
+import { asker, stillAsker } from '../../../../manager/qvUserDataManager/session';
 import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
 import { QvUserDataManagerInit, intOf, isJsonMap, textOf } from '../../../../manager/qvUserDataManager/qvUserDataManagerInit';
 import type { QVUserDataModel, QVUserFriendDataModel } from '../../../../manager/qvUserDataManager/qvUserDataModel';
@@ -83,17 +84,16 @@ export function Localupdate(): void {
 }
 
 /**
- * Loads the signed-in user's friend list. `replied`: an answer came; `replaced`: it was a 20000
- * answer for the user still signed in, and it replaced the list.
+ * Loads the signed-in user's friend list. `replied`: an answer came for the account still signed
+ * in; `replaced`: it was a 20000 answer, and it replaced the list.
  */
 export async function loadFriendList(): Promise<{ replied: boolean; replaced: boolean }> {
-  const id = QvUserDataManger._getInstance().mineUserData.id;
-  if (id === null) return { replied: false, replaced: false };
-  const reply = await callBackend('GET', backendUrl('/api/friend/getAllUserFriend', { id }));
-  if (!reply) return { replied: false, replaced: false };
-  if (reply.code !== Code.ok || QvUserDataManger._getInstance().mineUserData.id !== id) {
-    return { replied: true, replaced: false };
-  }
+  const me = asker();
+  if (!me) return { replied: false, replaced: false };
+  const reply = await callBackend('GET', backendUrl('/api/friend/getAllUserFriend', { id: me.id }), undefined, freshClient(), me.signal);
+  // Signed out, or in as someone else, while the answer was on its way: it is no longer ours.
+  if (!reply || !stillAsker(me)) return { replied: false, replaced: false };
+  if (reply.code !== Code.ok) return { replied: true, replaced: false };
   try {
     await LoginADDFriend(reply);
   } catch (err) {
@@ -103,19 +103,33 @@ export async function loadFriendList(): Promise<{ replied: boolean; replaced: bo
   return { replied: true, replaced: true };
 }
 
+/** What a backend login came to. `superseded`: another sign-in was quicker; nothing changed. */
+export type LoginOutcome = 'signed-in' | 'failed' | 'superseded';
+
+/** Said when a sign-in the vendor consented to did not go through. */
+export const LOGIN_FAILED = '登录失败，可能是网络原因。';
+
+/** Tells the user that the sign-in failed; the login page stays as it was, ready for another try. */
+export function tellLoginFailed(): void {
+  tellFailure(LOGIN_FAILED);
+}
+
 /**
  * The backend login every sign-in ends in. Only a 20000 reply signs the user in; then the friend
- * list is loaded, and "two" tells the home screen once it is in place.
+ * list is loaded, and "two" tells the home screen once it is in place. A reply that finds another
+ * account signed in meanwhile changes nothing.
  */
-export async function sendLogin(body: LoginBody): Promise<void> {
+export async function sendLogin(body: LoginBody): Promise<LoginOutcome> {
   const reply = await callBackend('POST', backendUrl('/api/user/login'), body);
-  if (!reply || reply.code !== Code.ok) return;
+  if (asker() !== null) return 'superseded';
+  if (!reply || reply.code !== Code.ok) return 'failed';
   try {
     LoginSet(reply);
   } catch (err) {
     console.warn('login reply unreadable', err instanceof Error ? err.message : err);
-    return;
+    return 'failed';
   }
   const friends = await loadFriendList();
   if (friends.replaced) Qevent.eventBus.fire(Ev.two);
+  return 'signed-in';
 }

@@ -2,7 +2,7 @@ import type { ShareOutcome } from '../../../../platform/share';
 import { createQQ, type QQBridge, type QQLoginResp } from '../../../../platform/qq';
 import { settings } from '../../../../settings';
 import { waitWhile } from '../../../../common/waitmark';
-import { sendLogin } from './backendlogin';
+import { sendLogin, tellLoginFailed, type LoginOutcome } from './backendlogin';
 
 // The QQ side of sign-in (the chain from QQ's login to the backend login) and the QQ shares. The
 // backend login itself, shared by every way in, is in ./backendlogin and re-exported here.
@@ -27,13 +27,27 @@ function bridge(): QQBridge {
 
 async function _listenLogin(resp: QQLoginResp): Promise<void> {
   _loginResp = resp;
-  if (resp.ret !== 0 || !resp.openid || !resp.accessToken) return;
+  // Refused or cancelled at the vendor's: the login page simply stays.
+  if (resp.ret !== 0) return;
+  let outcome: LoginOutcome;
+  try {
+    outcome = await qqSignIn(resp);
+  } catch (err) {
+    console.warn('QQ sign-in stopped', err instanceof Error ? err.name : err);
+    outcome = 'failed';
+  }
+  if (outcome === 'failed') tellLoginFailed();
+}
+
+/** The chain after QQ's consent: the profile, the union id, the backend login. */
+async function qqSignIn(resp: QQLoginResp): Promise<LoginOutcome> {
+  if (!resp.openid || !resp.accessToken) return 'failed';
   const qq = bridge();
   const info = await qq.getUserInfo(settings.qqAppId, resp.openid, resp.accessToken);
-  if (!info) return;
+  if (!info) return 'failed';
   const union = await qq.getUnionId(resp.accessToken);
-  if (!union?.unionid) return;
-  await sendLogin({
+  if (!union?.unionid) return 'failed';
+  return sendLogin({
     uniqueid: union.unionid,
     openId: union.openid,
     nickname: info.nickname,

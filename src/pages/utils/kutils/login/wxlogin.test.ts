@@ -9,15 +9,24 @@ import { settings } from '../../../../settings';
 import { NO_ANSWER, fakeBackend, settle } from './fakebackend';
 import { INVITE_TEXT, QQShareFriends, QQShareImage, QQlogin, QQshareZone, resetQQForTests } from './qqlogin';
 import { AppleLogin, WXlogin, WxshareImage, WxshareImageF, WxshareText, resetWechatForTests } from './wxlogin';
+import { tellFailure } from '../../../../manager/qvHTTP/qvFriendEditor';
+
+vi.mock('../../../../manager/qvHTTP/qvFriendEditor', async (orig) => ({
+  ...(await orig<typeof import('../../../../manager/qvHTTP/qvFriendEditor')>()),
+  tellFailure: vi.fn(),
+}));
+
+const FAILED = '登录失败，可能是网络原因。';
+const told = () => vi.mocked(tellFailure).mock.calls.map((c) => c[0]);
 
 const store = QvUserDataManger._getInstance();
 let wx: FakeWechat;
 let qq: FakeQQ;
 
-function backend() {
+function backend(login: unknown = { code: 20000, data: { id: 10000009, nickname: 'n', is_finish: 1 } }) {
   return fakeBackend((r) =>
     r.path === '/api/user/login'
-      ? { code: 20000, data: { id: 10000009, nickname: 'n', is_finish: 1 } }
+      ? login
       : r.path === '/api/friend/getAllUserFriend'
         ? { code: 20000, data: [] }
         : NO_ANSWER,
@@ -34,12 +43,15 @@ beforeEach(() => {
   setQQFactory(() => qq);
   resetWechatForTests();
   resetQQForTests();
+  vi.mocked(tellFailure).mockClear();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   setWechatFactory(null);
   setQQFactory(null);
   setApple(null);
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('WeChat', () => {
@@ -65,17 +77,37 @@ describe('WeChat', () => {
   });
 
   it.each([
-    ['a refused authorisation', () => wx.reply({ errCode: -4, code: null }), ['authorize']],
-    ['a failed code exchange', () => ((wx.token = { errcode: 40029, openid: null, accessToken: null }), wx.reply({ errCode: 0, code: 'c' })), ['authorize', 'exchangeCode']],
-    ['no answer to the exchange', () => ((wx.token = null), wx.reply({ errCode: 0, code: 'c' })), ['authorize', 'exchangeCode']],
-    ['refused user information', () => ((wx.user = { errcode: 40003, openid: null, nickname: null, sex: null, unionid: null }), wx.reply({ errCode: 0, code: 'c' })), ['authorize', 'exchangeCode', 'userInfo']],
-  ])('stops quietly on %s, before the backend', async (_name, act, ops) => {
+    ['a refused authorisation', () => wx.reply({ errCode: -4, code: null }), ['authorize'], []],
+    ['a failed code exchange', () => ((wx.token = { errcode: 40029, openid: null, accessToken: null }), wx.reply({ errCode: 0, code: 'c' })), ['authorize', 'exchangeCode'], [FAILED]],
+    ['no answer to the exchange', () => ((wx.token = null), wx.reply({ errCode: 0, code: 'c' })), ['authorize', 'exchangeCode'], [FAILED]],
+    ['refused user information', () => ((wx.user = { errcode: 40003, openid: null, nickname: null, sex: null, unionid: null }), wx.reply({ errCode: 0, code: 'c' })), ['authorize', 'exchangeCode', 'userInfo'], [FAILED]],
+  ])('stops before the backend on %s; a failure after the consent is told', async (_name, act, ops, toasts) => {
     const net = backend();
     WXlogin();
     act();
     await settle();
     expect(wx.calls.map((c) => c.op).filter((op) => op !== 'register')).toEqual(ops);
     expect(net.sent).toEqual([]);
+    expect(told()).toEqual(toasts);
+  });
+
+  it.each([
+    ['a refusal', { code: 20001, data: null }],
+    ['no answer', NO_ANSWER],
+    ['an unreadable account', { code: 20000, data: { id: 'x' } }],
+  ])('tells the user once when the backend login gives %s, and a second try signs in', async (_name, answer) => {
+    backend(answer);
+    WXlogin();
+    wx.reply({ errCode: 0, code: 'c-1' });
+    await settle();
+    expect(told()).toEqual([FAILED]);
+    expect(store.mineUserData.id).toBeNull();
+    backend();
+    WXlogin();
+    wx.reply({ errCode: 0, code: 'c-2' });
+    await settle();
+    expect(store.mineUserData.id).toBe(10000009);
+    expect(told()).toEqual([FAILED]);
   });
 
   it('shares the invitation text and the PNG bytes unchanged, registering on the first share', () => {
@@ -109,16 +141,26 @@ describe('QQ', () => {
   });
 
   it.each([
-    ['a cancelled login', () => qq.reply({ ret: -2, openid: null, accessToken: null }), ['login']],
-    ['no union id', () => ((qq.union = { unionid: null, openid: 'o', clientId: 'c' }), qq.reply({ ret: 0, openid: 'o', accessToken: 't' })), ['login', 'getUserInfo', 'getUnionId']],
-    ['no user information', () => ((qq.user = null), qq.reply({ ret: 0, openid: 'o', accessToken: 't' })), ['login', 'getUserInfo']],
-  ])('sends nothing to the backend after %s', async (_name, act, ops) => {
+    ['a cancelled login', () => qq.reply({ ret: -2, openid: null, accessToken: null }), ['login'], []],
+    ['no union id', () => ((qq.union = { unionid: null, openid: 'o', clientId: 'c' }), qq.reply({ ret: 0, openid: 'o', accessToken: 't' })), ['login', 'getUserInfo', 'getUnionId'], [FAILED]],
+    ['no user information', () => ((qq.user = null), qq.reply({ ret: 0, openid: 'o', accessToken: 't' })), ['login', 'getUserInfo'], [FAILED]],
+  ])('sends nothing to the backend after %s; a failure after the consent is told', async (_name, act, ops, toasts) => {
     const net = backend();
     QQlogin();
     act();
     await settle();
     expect(net.sent).toEqual([]);
     expect(qq.calls.map((c) => c.op).filter((op) => op !== 'register')).toEqual(ops);
+    expect(told()).toEqual(toasts);
+  });
+
+  it('tells the user when the backend refuses the login', async () => {
+    backend({ code: 20001, data: null });
+    QQlogin();
+    qq.reply({ ret: 0, openid: 'Q-LOGIN', accessToken: 'qt' });
+    await settle();
+    expect(told()).toEqual([FAILED]);
+    expect(store.mineUserData.id).toBeNull();
   });
 
   it('shares a mood with the text only, and a picture as the one file "timg.png" without text', async () => {
@@ -146,10 +188,18 @@ describe('Apple', () => {
     expect(logins(net).map((r) => r.body)).toEqual([{ uniqueid: 'apple-001' }]);
   });
 
-  it('sends nothing when the user cancels', async () => {
+  it('sends nothing and says nothing when the user cancels', async () => {
     const net = backend();
     setApple(fakeApple(null));
     await AppleLogin();
     expect(net.sent).toEqual([]);
+    expect(told()).toEqual([]);
+  });
+
+  it('tells the user when the backend login gets no answer', async () => {
+    backend(NO_ANSWER);
+    setApple(fakeApple('apple-001'));
+    await AppleLogin();
+    expect(told()).toEqual([FAILED]);
   });
 });

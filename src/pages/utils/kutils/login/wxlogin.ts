@@ -3,7 +3,7 @@ import { createWechat, type WechatAuthResp, type WechatBridge } from '../../../.
 import type { ShareOutcome } from '../../../../platform/share';
 import { settings } from '../../../../settings';
 import { waitWhile } from '../../../../common/waitmark';
-import { sendLogin } from './backendlogin';
+import { sendLogin, tellLoginFailed, type LoginOutcome } from './backendlogin';
 import { INVITE_TEXT } from './qqlogin';
 
 // The WeChat side (the sign-in chain and the WeChat shares) and Sign in with Apple. The web socket
@@ -26,13 +26,27 @@ function wechat(): WechatBridge {
 
 async function _listenAuth(resp: WechatAuthResp): Promise<void> {
   _authResp = resp;
-  if (resp.errCode !== 0 || !resp.code) return;
+  // Refused or cancelled at the vendor's: the login page simply stays.
+  if (resp.errCode !== 0) return;
+  let outcome: LoginOutcome;
+  try {
+    outcome = await wechatSignIn(resp.code);
+  } catch (err) {
+    console.warn('WeChat sign-in stopped', err instanceof Error ? err.name : err);
+    outcome = 'failed';
+  }
+  if (outcome === 'failed') tellLoginFailed();
+}
+
+/** The chain after WeChat's consent: the code for a token, the profile, the backend login. */
+async function wechatSignIn(code: string | null | undefined): Promise<LoginOutcome> {
+  if (!code) return 'failed';
   const w = wechat();
-  const token = await w.exchangeCode(settings.wechatAppId, resp.code);
-  if (!token || token.errcode !== 0 || !token.openid || !token.accessToken) return;
+  const token = await w.exchangeCode(settings.wechatAppId, code);
+  if (!token || token.errcode !== 0 || !token.openid || !token.accessToken) return 'failed';
   const info = await w.userInfo(token.openid, token.accessToken);
-  if (!info || info.errcode !== 0) return;
-  await sendLogin({
+  if (!info || info.errcode !== 0) return 'failed';
+  return sendLogin({
     uniqueid: info.unionid,
     openId: info.openid,
     nickname: info.nickname,
@@ -87,7 +101,7 @@ export async function AppleLogin(): Promise<void> {
     console.warn('Apple sign-in ended', err instanceof Error ? err.message : err);
     return;
   }
-  await waitWhile(sendLogin({ uniqueid: userIdentifier }));
+  if ((await waitWhile(sendLogin({ uniqueid: userIdentifier }))) === 'failed') tellLoginFailed();
 }
 
 /** Forgets the bridge and its subscription; tests only. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager } from '../../../../manager/manager';
 import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../../../manager/qvUserDataManager/session';
 import { Qevent } from '../../qevent';
 import { NO_ANSWER, fakeBackend, type Answer } from '../login/fakebackend';
 import { SocketManage, type SocketLike } from '../socketmanage';
@@ -20,6 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   store.mineUserData = new QVUserDataModel();
+  store.friendUserDataList = [];
   Manager.instance.usercity = null;
   Manager.instance.longtiguide = null;
   Manager.instance.latiguide = null;
@@ -138,6 +140,45 @@ describe('session restore', () => {
     const lookups = net.paths().filter((p) => p.startsWith('/api/city/findCtiy/')).map((p) => decodeURIComponent(p.split('/').pop() ?? ''));
     expect(lookups).toEqual(asked);
     expect(Manager.instance.longtiguide).toBe(lon);
+  });
+
+  it.each<[string, () => void]>([
+    ['a logout', () => {
+      endSession();
+      store.mineUserData = new QVUserDataModel();
+    }],
+    ['a logout and the same account signed in again', () => {
+      endSession();
+      store.mineUserData = Object.assign(new QVUserDataModel(), { id: 10000002, nickname: '小云' });
+    }],
+    ['another sign-in', () => {
+      store.mineUserData.id = 10000003;
+      store.mineUserData.nickname = '阿杰';
+    }],
+  ])('a profile and a friend list answered after %s change nothing', async (_n, change) => {
+    await RefuseDB.set('userinfo', stored);
+    let answer: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    fakeBackend(async (r) => {
+      await held;
+      if (r.path === '/api/user/getUserInfo') return { code: 20000, data: { ...profile, nickname: '新名字', address: '杭州' } };
+      if (r.path === '/api/friend/getAllUserFriend') return { code: 20000, data: [{ id: 10000004, nickname: '林林' }] };
+      return NO_ANSWER;
+    });
+    await restore();
+    change();
+    const before = { ...store.mineUserData };
+    const storedBefore = await RefuseDB.get('userinfo');
+    events.length = 0;
+    answer();
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+    expect({ ...store.mineUserData }).toEqual(before);
+    expect(store.friendUserDataList).toEqual([]);
+    expect(await RefuseDB.get('friendinfo')).toBeNull();
+    expect(await RefuseDB.get('userinfo')).toEqual(storedBefore);
+    expect(events).not.toContain('two');
   });
 
   it('lets the routing wait until the stored user is in place', async () => {

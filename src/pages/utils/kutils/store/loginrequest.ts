@@ -2,7 +2,8 @@ import { Manager, Repostion } from '../../../../manager/manager';
 import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
 import { QvUserDataManagerInit, isJsonMap } from '../../../../manager/qvUserDataManager/qvUserDataManagerInit';
 import { readOwnProfile } from '../../../../manager/qvUserDataManager/profilereply';
-import { Code, backendUrl, callBackend } from '../../../../manager/qvHTTP/http';
+import { Code, backendUrl, callBackend, freshClient } from '../../../../manager/qvHTTP/http';
+import { asker, stillAsker } from '../../../../manager/qvUserDataManager/session';
 import { GetCityWeather } from '../../../../common/city/getcityweather';
 import { Qevent } from '../../qevent';
 import { Ev } from '../../events';
@@ -61,7 +62,8 @@ async function restore(placed: () => void): Promise<void> {
   if (user.location) m.usercity = new Repostion(user.location);
   placed();
   // A stored user without an id is the signed-out user left by a logout: nothing to reconnect.
-  if (user.id === null) return;
+  const me = asker();
+  if (!me) return;
   // The chosen city's position is asked for here, so the weather never waits for (or depends on)
   // the profile refresh below.
   if (user.location) void GetCityWeather(user.location);
@@ -70,22 +72,26 @@ async function restore(placed: () => void): Promise<void> {
   } catch {
     // The socket is a convenience; the session goes on without it.
   }
+  if (!stillAsker(me)) return;
   void refreshUser();
   UpDateFriend();
 }
 
-/** Applies the backend's view of the user; only a successful, well-formed reply counts. */
-export async function refreshUser(): Promise<void> {
-  const user = QvUserDataManger._getInstance().mineUserData;
-  const asked = user.id;
-  if (asked === null) return;
-  const reply = await callBackend('GET', backendUrl('/api/user/getUserInfo', { id: asked }));
-  if (!reply || reply.code !== Code.ok || !isJsonMap(reply.data)) return;
+/**
+ * Applies the backend's view of the user; only a successful, well-formed reply for the account
+ * still signed in counts. Resolves with whether an answer came for that account.
+ */
+export async function refreshUser(): Promise<boolean> {
+  const me = asker();
+  if (!me) return false;
+  const reply = await callBackend('GET', backendUrl('/api/user/getUserInfo', { id: me.id }), undefined, freshClient(), me.signal);
   // Signed out (or in as someone else) while the answer was on its way: it is no longer ours.
-  if (QvUserDataManger._getInstance().mineUserData !== user || user.id !== asked) return;
+  if (!reply || !stillAsker(me)) return false;
+  if (reply.code !== Code.ok || !isJsonMap(reply.data)) return true;
   const next = readOwnProfile(reply.data);
   // A reply about another account, or about none, must not sign this one out.
-  if (next === null || next.id !== asked) return;
+  if (next === null || next.id !== me.id) return true;
+  const user = QvUserDataManger._getInstance().mineUserData;
   const before = user.location;
   Object.assign(user, next);
   // Stored again so that the next start restores what the backend said.
@@ -97,4 +103,5 @@ export async function refreshUser(): Promise<void> {
     void GetCityWeather(user.location);
   }
   Qevent.eventBus.fire(Ev.two);
+  return true;
 }
