@@ -95,7 +95,7 @@ test('a refused copy shows nothing', async ({ page, context }) => {
   await expect(tab.toasts()).toHaveCount(0);
 });
 
-test('"交换意见" frames the feedback page without same-origin or top navigation; its form posts', async ({ page, context, standin }) => {
+test('"交换意见" frames the feedback page without same-origin or top navigation; its form posts, and one back then closes it', async ({ page, context, standin }) => {
   const tab = await new SettingsTab(page).start(context);
   const url = page.url();
   await tab.arrow('交换意见').click();
@@ -111,4 +111,8 @@ test('"交换意见" frames the feedback page without same-origin or top navigat
   expect(page.url()).toBe(url);
   expect(await standin.log('/vendor/feedback/taken')).toEqual([]);
   await expect(page.getByTestId('tabframe')).toBeAttached();
+  // The thanks came without the frame going anywhere: one back is the page's own.
+  await page.goBack();
+  await expect(page.getByTestId('feedback-page')).toHaveCount(0);
+  await expect(tab.arrow('交换意见')).toBeVisible();
 });
