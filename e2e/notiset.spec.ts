@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { XIAOYUN } from './pages/home';
 import { settledBox } from './pages/box';
 import { SettingsTab, type NotiSetPage } from './pages/settings';
+import { LoginPage } from './pages/login';
 
 // The notification preferences: the switches, today's push on the backend, the hour wheel, and
 // the mascot switch beside them.
@@ -163,4 +164,30 @@ test('"显示朵朵妹" is on at a fresh install and off after a reload once tur
   await tab.open();
   tiva = await tab.openTiva();
   await expect(tiva.getByRole('switch', { name: '显示朵朵妹' })).toHaveAttribute('aria-checked', 'false');
+});
+
+test('"今日天气推送" is the account\'s own: the next account sees its own value, the first one gets it back', async ({ page, context }) => {
+  const tab = await new SettingsTab(page).start(context);
+  let noti = await tab.openNotiSet();
+  await noti.switch('今日天气推送').click();
+  await noti.switch('好友关心提醒推送').click();
+  await expect(noti.switch('今日天气推送')).toHaveAttribute('aria-checked', 'true');
+  await noti.back();
+
+  const signInAndOpen = async (account: string) => {
+    await tab.logoutButton().click();
+    await tab.logoutDialog().getByRole('button', { name: '确定' }).click();
+    await new LoginPage(page).signIn('wechat', '同意', account);
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+    await tab.open();
+    return tab.openNotiSet();
+  };
+  // 林林's account holds it off; the device's own preference stays as it was.
+  noti = await signInAndOpen('林林');
+  await expect(noti.switch('今日天气推送')).toHaveAttribute('aria-checked', 'false');
+  await expect(noti.switch('好友关心提醒推送')).toHaveAttribute('aria-checked', 'true');
+  await noti.back();
+
+  noti = await signInAndOpen('小云');
+  await expect(noti.switch('今日天气推送')).toHaveAttribute('aria-checked', 'true');
 });

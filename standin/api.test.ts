@@ -205,8 +205,12 @@ describe('care persons', () => {
 });
 
 describe('push and share', () => {
-  it('keeps today push and counts shares', async () => {
+  it('keeps today push for the account, tells it with the account, and counts shares', async () => {
+    expect((await get('/api/user/getUserInfo?id=10000002')).body.data).toMatchObject({ open_today_push: 0 });
     expect((await get('/api/push/updateMinePush?user_id=10000002&open_today_push=1')).body.data).toEqual({ user_id: 10000002, open_today_push: 1 });
+    expect((await get('/api/user/getUserInfo?id=10000002')).body.data).toMatchObject({ open_today_push: 1 });
+    expect((await send('POST', '/api/user/login', { uniqueid: 'wx-union-xiaoyun' })).body.data).toMatchObject({ id: 10000002, open_today_push: 1 });
+    expect((await get('/api/user/getUserInfo?id=10000004')).body.data).toMatchObject({ open_today_push: 0 });
     await get('/api/share/add-user-shares/10000002');
     expect((await get('/api/share/add-user-shares/10000002')).body.data).toEqual({ shares: 2 });
   });

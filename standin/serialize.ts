@@ -21,6 +21,8 @@ export function userRecord(a: Account, origin: string) {
     vivid: publicUrl(origin, a.vivid),
     address: a.address,
     is_finish: a.is_finish,
+    // The one notification preference the backend keeps for the account.
+    open_today_push: a.open_today_push,
   };
 }
 

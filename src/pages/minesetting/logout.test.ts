@@ -31,6 +31,7 @@ function signedIn(): void {
   m.barindex = 2;
   m.tivamen = false;
   FastValue.todaysend = true;
+  FastValue.recvfriend = true;
   localStorage.setItem('yd.userinfo', 's:{"id":10000002}');
   localStorage.setItem('yd.friendinfo', 's:[{"id":10000003}]');
   localStorage.setItem('yd.tivamei', 'b:false');
@@ -59,7 +60,9 @@ describe('Logout', () => {
     expect(store.yyFocData).toHaveLength(1);
     const m = Manager.instance;
     expect([m.usercity, m.longtiguide, m.latiguide, m.friendid, m.friendlat, m.friendlong, m.detailopen]).toEqual([null, null, null, null, null, null, false]);
-    expect([m.tivamen, FastValue.todaysend, m.barindex]).toEqual([false, true, 0]);
+    // Today's push is the account's own; the other preferences are the device's.
+    expect([m.tivamen, FastValue.recvfriend, FastValue.todaysend, m.barindex]).toEqual([false, true, false, 0]);
+    expect(localStorage.getItem('yd.todaysend')).toBe('b:false');
     expect(localStorage.getItem('yd.friendinfo')).toBe('s:[]');
     expect(localStorage.getItem('yd.userinfo')).not.toContain('10000002');
     expect(localStorage.getItem('yd.tivamei')).toBe('b:false');

@@ -10,10 +10,12 @@ import { Qevent } from '../utils/qevent';
 import { SocketManage } from '../utils/kutils/socketmanage';
 import { RefuseDB, StoreKey } from '../utils/kutils/store/refusedb';
 import { pushLoginPage } from './loginpage';
+import { forgetTodayPush } from './minepush';
 
-// Signing out forgets the account on this device: the people, the stored user, the socket, the
-// viewed person and chosen city, and whatever other holders registered a reset. The device's own
-// things stay: the notification preferences, the mascot flag, the presets and the device fix.
+// Signing out forgets the account on this device: the people, the stored user, today's push (the
+// account's own), the socket, the viewed person and chosen city, and whatever other holders
+// registered a reset. The device's own things stay: the other notification preferences, the mascot
+// flag, the presets and the device fix.
 
 type Reset = () => void;
 
@@ -96,6 +98,8 @@ export async function Logout(dialog: NavHandle | null = null): Promise<void> {
     forgetPeople();
     await storeOrForget(StoreKey.friendinfo, QvUserDataManagerInit.userFriendDataToMap());
     await storeOrForget(StoreKey.userinfo, QvUserDataManagerInit.userDataToMap());
+    forgetTodayPush();
+    await storeOrForget(StoreKey.todaysend, false);
     SocketManage.close();
     forgetViewedPersonAndCity();
     runResets();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastValue } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
-import { onTodayPushReverted, resetTodayPushForTests, sendTodayPush } from './minepush';
+import { forgetTodayPush, onTodayPushChanged, resetTodayPushForTests, sendTodayPush, takeTodayPush, todayPushTurn } from './minepush';
 
 type Answer = { code: number } | 'drop';
 
@@ -51,7 +51,7 @@ describe("today's push", () => {
   ])('%s sets the switch back and stores it', async (_what, answer) => {
     reply(answer);
     const reverted = vi.fn();
-    onTodayPushReverted(reverted);
+    onTodayPushChanged(reverted);
     FastValue.todaysend = true;
     await sendTodayPush(true);
     expect(FastValue.todaysend).toBe(false);
@@ -85,6 +85,48 @@ describe("today's push", () => {
     release();
     await sent;
     expect(FastValue.todaysend).toBe(true);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [0, false],
+    [true, true],
+    [null, false],
+    ['1', false],
+    [undefined, false],
+  ])("takes the account's own value %j from a reply", (value, on) => {
+    FastValue.todaysend = false;
+    const changed = vi.fn();
+    onTodayPushChanged(changed);
+    takeTodayPush(value);
+    expect(FastValue.todaysend).toBe(on);
+    expect(localStorage.getItem('yd.todaysend')).toBe(on ? 'b:true' : null);
+    expect(changed).toHaveBeenCalledTimes(on ? 1 : 0);
+  });
+
+  it('keeps a toggle made after the reply was asked for, or still unanswered', async () => {
+    let release = () => {};
+    reply({ code: 20000 }, new Promise<void>((r) => (release = r)));
+    const asked = todayPushTurn();
+    FastValue.todaysend = true;
+    const sent = sendTodayPush(true);
+    takeTodayPush(0);
+    expect(FastValue.todaysend).toBe(true);
+    release();
+    await sent;
+    takeTodayPush(0, asked);
+    expect(FastValue.todaysend).toBe(true);
+    takeTodayPush(0);
+    expect(FastValue.todaysend).toBe(false);
+  });
+
+  it('forgets the value at logout, and a reply asked before it changes nothing', () => {
+    FastValue.todaysend = true;
+    const asked = todayPushTurn();
+    forgetTodayPush();
+    expect(FastValue.todaysend).toBe(false);
+    takeTodayPush(1, asked);
+    expect(FastValue.todaysend).toBe(false);
   });
 
   it('sends nothing without an own id', async () => {

@@ -1,43 +1,83 @@
 import { FastValue } from '../../manager/manager';
-import { Code, backendUrl, callBackend } from '../../manager/qvHTTP/http';
+import { Code, backendUrl, callBackend, freshClient } from '../../manager/qvHTTP/http';
 import { FailText, tellFailure } from '../../manager/qvHTTP/qvFriendEditor';
-import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { asker, stillAsker } from '../../manager/qvUserDataManager/session';
 import { LocalSet } from './localinit';
 
-// Today's weather push is the one preference the backend keeps. The switch moves at once; when the
-// backend does not take the latest toggle, the switch goes back and the user is told. A reply to
-// an older toggle, or one for an account that has signed out since, changes nothing.
+// Today's weather push belongs to the account, and the backend keeps it: a sign-in or a profile
+// refresh brings the account's own value, and a logout forgets it. The switch moves at once; when
+// the backend does not take the latest toggle, the switch goes back and the user is told. A reply
+// to an older toggle, or one for an account that has signed out since, changes nothing.
 
 let latest = 0;
+let unanswered = 0;
 const listeners = new Set<() => void>();
 
-/** Tells the caller whenever the switch was set back; returns the unsubscription. */
-export function onTodayPushReverted(fn: () => void): () => void {
+/** Tells the caller whenever the switch was set from elsewhere (set back, or the account's value came). */
+export function onTodayPushChanged(fn: () => void): () => void {
   listeners.add(fn);
   return () => {
     listeners.delete(fn);
   };
 }
 
+function setSwitch(on: boolean): void {
+  FastValue.todaysend = on;
+  LocalSet();
+  for (const fn of [...listeners]) fn();
+}
+
 /** Sends the new state of "今日天气推送"; resolves with whether the backend took it. */
 export async function sendTodayPush(on: boolean): Promise<boolean> {
   const mine = ++latest;
-  const id = ownId();
+  const me = asker();
   // Without an account the preference stays on the device alone.
-  if (id === null) return false;
-  const reply = await callBackend('GET', backendUrl('/api/push/updateMinePush', { user_id: id, open_today_push: on ? 1 : 0 }));
+  if (!me) return false;
+  unanswered += 1;
+  let reply;
+  try {
+    reply = await callBackend(
+      'GET',
+      backendUrl('/api/push/updateMinePush', { user_id: me.id, open_today_push: on ? 1 : 0 }),
+      undefined,
+      freshClient(),
+      me.signal,
+    );
+  } finally {
+    unanswered -= 1;
+  }
   console.info(`today's push ${on ? 'on' : 'off'}: ${reply === null ? 'no answer' : `code ${String(reply.code)}`}`);
-  if (mine !== latest || ownId() !== id) return false;
+  if (mine !== latest || !stillAsker(me)) return false;
   if (reply?.code === Code.ok) return true;
-  FastValue.todaysend = !on;
-  LocalSet();
-  for (const fn of [...listeners]) fn();
+  setSwitch(!on);
   tellFailure(FailText.save);
   return false;
+}
+
+/** Marks the moment a reply that may carry the account's value was asked for. */
+export function todayPushTurn(): number {
+  return latest;
+}
+
+/**
+ * Takes the account's own value from a login or profile reply (`open_today_push`, 1 or 0). A reply
+ * asked before a toggle, or arriving while one is unanswered, is older than what the switch shows.
+ */
+export function takeTodayPush(value: unknown, askedAt: number = latest): void {
+  const on = value === 1 || value === true ? true : value === 0 || value === false ? false : null;
+  if (on === null || askedAt !== latest || unanswered > 0) return;
+  if (FastValue.todaysend !== on) setSwitch(on);
+}
+
+/** At logout: the next account must not see this one's value (the caller stores it). */
+export function forgetTodayPush(): void {
+  latest += 1;
+  FastValue.todaysend = false;
 }
 
 /** Tests only. */
 export function resetTodayPushForTests(): void {
   latest = 0;
+  unanswered = 0;
   listeners.clear();
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { FastValue } from '../../manager/manager';
 import { dsp, dw } from '../utils/screen';
 import { LocalSet } from './localinit';
-import { onTodayPushReverted, sendTodayPush } from './minepush';
+import { onTodayPushChanged, sendTodayPush } from './minepush';
 import { NotiTime1, NotiTime2 } from './notitime1';
 import { PageHeader } from './pageheader';
 import { ReSlider } from './tivasetting';
@@ -40,7 +40,7 @@ function SwitchRow({ label, name, value, onchange }: { label: string; name: stri
 /** The page of the notification preferences. */
 export default function NotiSet() {
   const [, redraw] = useState(0);
-  useEffect(() => onTodayPushReverted(() => redraw((n) => n + 1)), []);
+  useEffect(() => onTodayPushChanged(() => redraw((n) => n + 1)), []);
 
   const store = (key: SwitchKey) => (value: boolean) => {
     FastValue[key] = value;

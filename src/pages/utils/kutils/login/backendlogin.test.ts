@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
+import { FastValue } from '../../../../manager/manager';
 import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel, QVUserFriendDataModel } from '../../../../manager/qvUserDataManager/qvUserDataModel';
 import { Qevent } from '../../qevent';
@@ -89,6 +90,18 @@ describe('backend login', () => {
     expect(store.mineUserData.id).toBe(10000004);
     expect(events).toEqual([]);
     expect(net.paths()).toEqual(['/api/user/login']);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['on', 1, true],
+    ['off', 0, false],
+    ['not given', undefined, false],
+  ])("shows the account's own today's push (%s)", async (_n, open, on) => {
+    FastValue.todaysend = false;
+    backend({ code: 20000, data: { ...user, open_today_push: open } });
+    await sendLogin({ uniqueid: 'u' });
+    await settle();
+    expect(FastValue.todaysend).toBe(on);
   });
 
   it('replaces friends cached from an earlier sign-in instead of adding them again', async () => {

@@ -4,6 +4,7 @@ import { asker, stillAsker } from '../../../../manager/qvUserDataManager/session
 import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
 import { QvUserDataManagerInit, intOf, isJsonMap, textOf } from '../../../../manager/qvUserDataManager/qvUserDataManagerInit';
 import type { QVUserDataModel, QVUserFriendDataModel } from '../../../../manager/qvUserDataManager/qvUserDataModel';
+import { takeTodayPush } from '../../../minesetting/minepush';
 import { Ev } from '../../events';
 import { Qevent } from '../../qevent';
 import { RefuseDB, StoreKey } from '../store/refusedb';
@@ -48,6 +49,7 @@ export function LoginSet(reply: Reply): void {
   // Without its account number the user could not be named in any later call.
   if (next.id === null) throw new TypeError('login reply has no account number');
   Object.assign(QvUserDataManger._getInstance().mineUserData, next);
+  takeTodayPush(d.open_today_push);
   Qevent.eventBus.fire(Ev.login1);
   Localupdate();
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Manager } from '../../../../manager/manager';
+import { FastValue, Manager } from '../../../../manager/manager';
 import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../../../manager/qvUserDataManager/qvUserDataModel';
 import { endSession } from '../../../../manager/qvUserDataManager/session';
@@ -82,6 +82,15 @@ describe('session restore', () => {
     await restore();
     expect(Manager.instance.usercity?.city).toBe('杭州');
     expect(await RefuseDB.get('userinfo')).toMatchObject({ location: '杭州', gender: 2 });
+  });
+
+  it("takes the account's own today's push from the profile", async () => {
+    await RefuseDB.set('userinfo', stored);
+    FastValue.todaysend = false;
+    backend({ code: 20000, data: { ...profile, open_today_push: 1 } });
+    await restore();
+    expect(FastValue.todaysend).toBe(true);
+    expect(await RefuseDB.get('todaysend')).toBe(true);
   });
 
   it('takes the readable members of a profile reply and keeps the fields whose members it cannot read', async () => {

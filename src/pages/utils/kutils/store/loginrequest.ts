@@ -5,6 +5,7 @@ import { readOwnProfile } from '../../../../manager/qvUserDataManager/profilerep
 import { Code, backendUrl, callBackend, freshClient } from '../../../../manager/qvHTTP/http';
 import { asker, stillAsker } from '../../../../manager/qvUserDataManager/session';
 import { GetCityWeather } from '../../../../common/city/getcityweather';
+import { takeTodayPush, todayPushTurn } from '../../../minesetting/minepush';
 import { Qevent } from '../../qevent';
 import { Ev } from '../../events';
 import { RefuseDB, StoreKey } from './refusedb';
@@ -84,6 +85,7 @@ async function restore(placed: () => void): Promise<void> {
 export async function refreshUser(): Promise<boolean> {
   const me = asker();
   if (!me) return false;
+  const turn = todayPushTurn();
   const reply = await callBackend('GET', backendUrl('/api/user/getUserInfo', { id: me.id }), undefined, freshClient(), me.signal);
   // Signed out (or in as someone else) while the answer was on its way: it is no longer ours.
   if (!reply || !stillAsker(me)) return false;
@@ -94,6 +96,7 @@ export async function refreshUser(): Promise<boolean> {
   const user = QvUserDataManger._getInstance().mineUserData;
   const before = user.location;
   Object.assign(user, next);
+  takeTodayPush(reply.data.open_today_push, turn);
   // Stored again so that the next start restores what the backend said.
   void RefuseDB.set(StoreKey.userinfo, QvUserDataManagerInit.userDataToMap()).catch(() => {});
   // The restore already asked where the stored city is; only a city that changed is asked again.
