@@ -5,6 +5,8 @@ import { Qevent, type Subscription } from '../pages/utils/qevent';
 export interface BusEnvelope<T = unknown> {
   identify: string;
   data: T;
+  /** What the message answers, when it answers a request (a lookup: the number looked up). */
+  asked?: unknown;
 }
 
 function isEnvelope(event: unknown): event is BusEnvelope {
@@ -15,8 +17,8 @@ export function sendMessageValueHTTP(identify: string, data: unknown): void {
   Qevent.eventBus.fire({ identify, data });
 }
 
-export function sendMessageMapHTTP(identify: string, map: Record<string, unknown> | null): void {
-  Qevent.eventBus.fire({ identify, data: map });
+export function sendMessageMapHTTP(identify: string, map: Record<string, unknown> | null, asked?: unknown): void {
+  Qevent.eventBus.fire(asked === undefined ? { identify, data: map } : { identify, data: map, asked });
 }
 
 export function acceptMessageValueHTTP(identify: string, callback: (data: unknown) => void): Subscription {
@@ -27,11 +29,11 @@ export function acceptMessageValueHTTP(identify: string, callback: (data: unknow
 
 export function acceptMessageMapHTTP(
   identify: string,
-  callback: (map: Record<string, unknown> | null) => void,
+  callback: (map: Record<string, unknown> | null, asked: unknown) => void,
 ): Subscription {
   return Qevent.eventBus.listen((event) => {
     if (!isEnvelope(event) || event.identify !== identify) return;
     const d = event.data;
-    callback(typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : null);
+    callback(typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : null, event.asked);
   });
 }

@@ -5,6 +5,7 @@ import { Qevent } from '../../pages/utils/qevent';
 import { NO_ANSWER, fakeBackend, settle, type Answer } from '../../pages/utils/kutils/login/fakebackend';
 import { QvUserDataManger } from '../qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel, QVUserFriendDataModel, QVYYCareDataModel } from '../qvUserDataManager/qvUserDataModel';
+import { endSession } from '../qvUserDataManager/session';
 import { QvFriendEditor, REMARK_PLACEHOLDER, resetCareOrderForTests } from './qvFriendEditor';
 
 const store = QvUserDataManger._getInstance();
@@ -185,6 +186,75 @@ describe('care persons', () => {
     await settle(2);
     expect(net.sent[0].body).toEqual({ userId: 10000002, silentId: 100000001 });
     expect(net.sent).toHaveLength(requests);
+  });
+});
+
+describe('the account that asked', () => {
+  /** Each call, and a reply that would change something for it. */
+  const CALLS: [string, () => Promise<unknown>, Answer][] = [
+    ['getInvitateData', () => QvFriendEditor.getInvitateData(10000005), { code: 20000, data: { nickname: '大海' } }],
+    ['addUserFriend', () => QvFriendEditor.addUserFriend(5), { code: 20000, data: null }],
+    ['getUserFriend', () => QvFriendEditor.getUserFriend(5), { code: 20000, data: { nickname: 'n5' } }],
+    ['getUserFriendTwo', () => QvFriendEditor.getUserFriendTwo(6), { code: 20000, data: { id: 6, nickname: 'n6' } }],
+    ['updateUserFriend', () => QvFriendEditor.updateUserFriend(5, 'new', true, true), { code: 20000, data: {} }],
+    ['deleteUserFriend', () => QvFriendEditor.deleteUserFriend(5), { code: 20000, data: null }],
+    ['getAllUserSilent', () => QvFriendEditor.getAllUserSilent(), { code: 20000, data: [] }],
+    ['addUserSilent', () => QvFriendEditor.addUserSilent('外婆', null, null, null, null, null, '杭州'), { code: 20000, data: 100000009 }],
+    ['updateUserSilent', () => QvFriendEditor.updateUserSilent(100000001, 'http://h/p.png', () => events.push('done')), { code: 20000, data: null }],
+    ['deleteSilentFriend', () => QvFriendEditor.deleteSilentFriend(100000001), { code: 20000, data: null }],
+  ];
+  const cached = () => {
+    store.friendUserDataList = [friend(5, { remarks: 'old' })];
+    store.yyCareUserDataList = [Object.assign(new QVYYCareDataModel(), { id: 100000001 })];
+  };
+  const unchanged = () => {
+    expect(store.friendUserDataList.map((f) => [f.id, f.remarks])).toEqual([[5, 'old']]);
+    expect(store.yyCareUserDataList.map((c) => c.id)).toEqual([100000001]);
+    expect(toasts()).toBe(0);
+  };
+
+  it.each(CALLS)('%s sends nothing while nobody is signed in', async (_n, call, answer) => {
+    cached();
+    store.mineUserData = new QVUserDataModel();
+    const net = fakeBackend(() => answer);
+    expect(await call()).toBeFalsy();
+    await settle(2);
+    expect(net.sent).toEqual([]);
+    unchanged();
+    expect(events).toEqual([]);
+  });
+
+  it.each(CALLS.flatMap(([name, call, ok]): [string, string, () => Promise<unknown>, Answer][] => [
+    [name, 'a reply that took', call, ok],
+    [name, 'a refusal', call, { code: 20001, data: null }],
+    [name, 'no answer', call, NO_ANSWER],
+  ]))('%s answered after another account signed in (%s) changes, tells and asks nothing more', async (_n, _a, call, answer) => {
+    cached();
+    let reply: (a: Answer) => void = () => {};
+    const net = fakeBackend(() => new Promise<Answer>((r) => (reply = r)));
+    const pending = call();
+    await settle(2);
+    endSession();
+    store.mineUserData = Object.assign(new QVUserDataModel(), { id: 10000004 });
+    reply(answer);
+    expect(await pending).toBeFalsy();
+    await settle(2);
+    expect(net.sent).toHaveLength(1);
+    unchanged();
+    expect(events).toEqual([]);
+  });
+
+  it('every change of the friend cache stores the friends', async () => {
+    const kept = new Map<string, string>();
+    vi.stubGlobal('localStorage', { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => kept.set(k, v) });
+    const stored = () => (JSON.parse((kept.get('yd.friendinfo') ?? 's:[]').slice(2)) as { id: number; remarks: string | null }[]).map((f) => [f.id, f.remarks]);
+    fakeBackend((r) => (r.method === 'GET' ? { code: 20000, data: { id: 6, nickname: 'n6' } } : { code: 20000, data: {} }));
+    await QvFriendEditor.getUserFriendTwo(6);
+    expect(stored()).toEqual([[6, null]]);
+    await QvFriendEditor.updateUserFriend(6, '海哥', true, false);
+    expect(stored()).toEqual([[6, '海哥']]);
+    await QvFriendEditor.deleteUserFriend(6);
+    expect(stored()).toEqual([]);
   });
 });
 

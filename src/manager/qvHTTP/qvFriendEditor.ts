@@ -4,6 +4,7 @@ import { Qevent } from '../../pages/utils/qevent';
 import { Envelope, Ev } from '../../pages/utils/events';
 import { FastValue } from '../manager';
 import { QvUserDataManger, ownId } from '../qvUserDataManager/qvUserDataManager';
+import { asker, stillAsker } from '../qvUserDataManager/session';
 import {
   QvUserDataManagerInit,
   isJsonMap,
@@ -12,6 +13,7 @@ import {
   readFields,
 } from '../qvUserDataManager/qvUserDataManagerInit';
 import { FRIEND_INT_KEYS, FRIEND_KEYS, QVUserFriendDataModel, type CarePreset } from '../qvUserDataManager/qvUserDataModel';
+import { RefuseDB, StoreKey } from '../../pages/utils/kutils/store/refusedb';
 import { Code, backendUrl, callBackend, pathParam } from './http';
 
 /** The invitation map of an account lookup. */
@@ -49,7 +51,17 @@ export function tellFailure(text: string): void {
   poptitle(FastValue.appbarcontext, text, '知道了');
 }
 
-const refreshHome = () => Qevent.eventBus.fire(Ev.homeRefresh);
+/** A change of the friend cache: stored again, and the home screen told. */
+function friendsChanged(): void {
+  RefuseDB.set(StoreKey.friendinfo, QvUserDataManagerInit.userFriendDataToMap()).catch((err: unknown) =>
+    console.warn('could not store the friends', err instanceof Error ? err.message : err),
+  );
+  Qevent.eventBus.fire(Ev.homeRefresh);
+}
+
+// Every call below that acts for the signed-in account takes its asker first (nobody signed in:
+// nothing is sent) and goes on after the reply only while that account is still signed in, so a
+// late reply changes, caches and tells nothing for an account that has left.
 
 // The care-person list is asked for often and the replies may cross: each request gets a number,
 // and a reply older than one already applied is dropped.
@@ -108,10 +120,16 @@ export class QvFriendEditor {
     return reply?.code ?? null;
   }
 
-  /** Looks up another account; the result also goes out as the "qvInvitate" envelope. */
-  static async getInvitateData(account: string | number): Promise<InvitationMap | JsonMap | null> {
-    const reply = await callBackend('GET', backendUrl(`/api/user/getInvitateData/${pathParam(account)}`));
-    if (reply === null) return null;
+  /**
+   * Looks up another account; the result also goes out as the "qvInvitate" envelope, which names
+   * the number it answers. `stop` ends the lookup early (its page closed).
+   */
+  static async getInvitateData(account: number, stop?: AbortSignal): Promise<InvitationMap | JsonMap | null> {
+    const me = asker();
+    if (!me) return null;
+    const signal = stop ? AbortSignal.any([me.signal, stop]) : me.signal;
+    const reply = await callBackend('GET', backendUrl(`/api/user/getInvitateData/${pathParam(account)}`), undefined, undefined, signal);
+    if (reply === null || !stillAsker(me) || stop?.aborted) return null;
     console.info('getInvitateData', reply.code);
     if (reply.code === Code.ok && isJsonMap(reply.data)) {
       const d = reply.data;
@@ -123,10 +141,10 @@ export class QvFriendEditor {
         weather: d.weather ?? null,
         avator: d.avator ?? null,
       };
-      sendMessageMapHTTP(Envelope.qvInvitate, { ...map });
+      sendMessageMapHTTP(Envelope.qvInvitate, { ...map }, account);
       return map;
     }
-    sendMessageMapHTTP(Envelope.qvInvitate, null);
+    sendMessageMapHTTP(Envelope.qvInvitate, null, account);
     return {};
   }
 
@@ -134,22 +152,29 @@ export class QvFriendEditor {
 
   /** Adds a friend relation; resolves with the reply's code (the caller tells the user), or null. */
   static async addUserFriend(friendId: number): Promise<number | null> {
+    const me = asker();
+    if (!me) return null;
     const reply = await callBackend('POST', backendUrl('/api/friend/addUserFriend'), {
-      userId: ownId(),
+      userId: me.id,
       userFriendId: friendId,
-    });
-    if (!reply) return null;
+    }, undefined, me.signal);
+    if (!reply || !stillAsker(me)) return null;
     console.info('添加好友流程结束', reply.code);
     return reply.code;
   }
 
   /** One friend for editing, or null. A missing remark reads as the placeholder. */
   static async getUserFriend(friendId: number): Promise<FriendDetail | null> {
+    const me = asker();
+    if (!me) return null;
     const reply = await callBackend(
       'GET',
-      backendUrl('/api/friend/getUserFriend', { id: ownId(), userFriendId: friendId }),
+      backendUrl('/api/friend/getUserFriend', { id: me.id, userFriendId: friendId }),
+      undefined,
+      undefined,
+      me.signal,
     );
-    if (!reply || !isJsonMap(reply.data)) return null;
+    if (!reply || !stillAsker(me) || !isJsonMap(reply.data)) return null;
     const d = reply.data;
     try {
       return {
@@ -168,11 +193,16 @@ export class QvFriendEditor {
 
   /** Reads a just-added friend and puts it into the cache; resolves with the reply's data. */
   static async getUserFriendTwo(friendId: number): Promise<JsonMap | null> {
+    const me = asker();
+    if (!me) return null;
     const reply = await callBackend(
       'GET',
-      backendUrl('/api/friend/getUserFriend', { id: ownId(), userFriendId: friendId }),
+      backendUrl('/api/friend/getUserFriend', { id: me.id, userFriendId: friendId }),
+      undefined,
+      undefined,
+      me.signal,
     );
-    if (!reply || reply.code !== Code.ok || !isJsonMap(reply.data)) return null;
+    if (!reply || !stillAsker(me) || reply.code !== Code.ok || !isJsonMap(reply.data)) return null;
     try {
       QvFriendEditor.addFriendDataInInstance(QvFriendEditor.friendMapToModel(reply.data));
     } catch (err) {
@@ -194,17 +224,20 @@ export class QvFriendEditor {
     allowAddressChange: boolean | null,
     opts: { tell?: boolean } = {},
   ): Promise<number | null> {
+    const me = asker();
+    if (!me) return null;
     const tell = opts.tell ?? true;
     const sentRemarks = remarks === REMARK_PLACEHOLDER ? null : remarks;
     const detail = allowAddressDetail === true ? 1 : 0;
     const change = allowAddressChange === true ? 1 : 0;
     const reply = await callBackend('PUT', backendUrl('/api/friend/updateUserFriend'), {
-      userId: ownId(),
+      userId: me.id,
       userFriendId: friendId,
       remarks: sentRemarks,
       allowAddressDetail: detail,
       allowAddressChange: change,
-    });
+    }, undefined, me.signal);
+    if (!stillAsker(me)) return null;
     if (!reply) {
       if (tell) tellFailure(FailText.save);
       return null;
@@ -225,10 +258,13 @@ export class QvFriendEditor {
 
   /** Ends a friend relation; the cache follows only a reply with 20000. */
   static async deleteUserFriend(friendId: number): Promise<number | null> {
+    const me = asker();
+    if (!me) return null;
     const reply = await callBackend('DELETE', backendUrl('/api/friend/deleteUserFriend'), {
-      userId: ownId(),
+      userId: me.id,
       userFriendId: friendId,
-    });
+    }, undefined, me.signal);
+    if (!stillAsker(me)) return null;
     if (!reply) {
       tellFailure(FailText.remove);
       return null;
@@ -251,7 +287,7 @@ export class QvFriendEditor {
     const at = store.friendUserDataList.findIndex((f) => f.id === id);
     if (at < 0) return;
     store.friendUserDataList.splice(at, 1);
-    refreshHome();
+    friendsChanged();
   }
 
   /** Adds a friend; one already in the list is replaced where it stands, never shown twice. */
@@ -261,7 +297,7 @@ export class QvFriendEditor {
     if (at >= 0) store.friendUserDataList[at] = model;
     else store.friendUserDataList.push(model);
     if (model.id !== null) store.friendUserDataMap.set(model.id, model);
-    refreshHome();
+    friendsChanged();
   }
 
   /**
@@ -280,19 +316,19 @@ export class QvFriendEditor {
     if (mapped) targets.add(mapped);
     else if (model.id !== null && targets.size > 0) store.friendUserDataMap.set(model.id, [...targets][0]);
     for (const f of targets) apply(f);
-    refreshHome();
+    friendsChanged();
   }
 
   // ---- care persons
 
   /** Reloads the care persons; only a 20000 reply for the current user counts. */
   static async getAllUserSilent(): Promise<void> {
-    const id = ownId();
-    if (id === null) return;
+    const me = asker();
+    if (!me) return;
     const asked = ++careAsked;
-    const reply = await callBackend('GET', backendUrl('/api/silent/getAllUserSilent', { id }));
+    const reply = await callBackend('GET', backendUrl('/api/silent/getAllUserSilent', { id: me.id }), undefined, undefined, me.signal);
     if (!reply || reply.code !== Code.ok) return;
-    if (asked < careApplied || ownId() !== id) return;
+    if (asked < careApplied || !stillAsker(me)) return;
     const store = QvUserDataManger._getInstance();
     if (reply.data === null) {
       careApplied = asked;
@@ -341,10 +377,10 @@ export class QvFriendEditor {
     lon: string | null,
     address: string | null,
   ): Promise<number | null> {
-    const userId = ownId();
-    if (userId === null) return null;
+    const me = asker();
+    if (!me) return null;
     const reply = await callBackend('POST', backendUrl('/api/silent/addUserSilent'), {
-      userId,
+      userId: me.id,
       nickname,
       remarks: remarks ?? address,
       vivid,
@@ -352,7 +388,8 @@ export class QvFriendEditor {
       lat,
       lon,
       address,
-    });
+    }, undefined, me.signal);
+    if (!stillAsker(me)) return null;
     const id = reply?.data;
     if (reply?.code !== Code.ok || typeof id !== 'number' || !Number.isInteger(id)) {
       tellFailure(FailText.add);
@@ -363,11 +400,14 @@ export class QvFriendEditor {
 
   /** Saves a care person's avatar; `onDone` (a reload) follows any reply. */
   static async updateUserSilent(careId: number, image: string | null, onDone: () => void): Promise<void> {
+    const me = asker();
+    if (!me) return;
     const reply = await callBackend('PUT', backendUrl('/api/silent/updateUserSilent'), {
-      userId: ownId(),
+      userId: me.id,
       silentId: careId,
       image,
-    });
+    }, undefined, me.signal);
+    if (!stillAsker(me)) return;
     if (!reply) {
       tellFailure(FailText.save);
       return;
@@ -379,10 +419,13 @@ export class QvFriendEditor {
 
   /** Deletes a care person; on 20000 the list is reloaded and 20000 comes back, else null. */
   static async deleteSilentFriend(careId: number): Promise<number | null> {
+    const me = asker();
+    if (!me) return null;
     const reply = await callBackend('DELETE', backendUrl('/api/silent/deleteUserSilent'), {
-      userId: ownId(),
+      userId: me.id,
       silentId: careId,
-    });
+    }, undefined, me.signal);
+    if (!stillAsker(me)) return null;
     if (reply?.code === Code.ok) {
       void QvFriendEditor.getAllUserSilent();
       return Code.ok;

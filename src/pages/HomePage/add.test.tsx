@@ -5,13 +5,42 @@ import { Toaststatu } from '../../common/toast/retoast';
 import { FastValue, Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../manager/qvUserDataManager/session';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { nav } from '../../nav/navigator';
 import { fakeClipboard, setClipboard } from '../../platform/clipboard';
+import { sendMessageMapHTTP } from '../../qvTool/qvRefresh';
+import { Qevent } from '../utils/qevent';
 import { fakeBackend, settle, NO_ANSWER, type Answer, type SentRequest } from '../utils/kutils/login/fakebackend';
 import { addAccout } from './add';
 
 const FOUND = { code: 20000, data: { nickname: '大海', address: '深圳', time: '2026-05-09 08:05:00', weather: '晴', avator: 'http://h/a.png' } };
+const FOUND_6 = { code: 20000, data: { ...FOUND.data, nickname: '小海' } };
+const signIn = (id: number | null) => {
+  QvUserDataManger._getInstance().mineUserData = Object.assign(new QVUserDataModel(), { id });
+};
+/** What leaves the signed-in account behind: a logout, or another account signing in after it. */
+const LEAVES: [string, () => void][] = [
+  ['after logout', () => { endSession(); signIn(null); }],
+  ['after another sign-in', () => { endSession(); signIn(10000004); }],
+];
+
+/** A backend whose every answer to a path waits until the test gives it. */
+function heldBackend(answers: Record<string, Answer> = {}) {
+  const held = new Map<string, (a: Answer) => void>();
+  const net = fakeBackend((r) => {
+    if (r.path in answers) return answers[r.path];
+    return new Promise<Answer>((res) => held.set(r.path, res));
+  });
+  const answer = async (path: string, a: Answer) => {
+    await act(async () => {
+      held.get(path)?.(a);
+      held.delete(path);
+      await settle();
+    });
+  };
+  return { net, answer };
+}
 
 beforeEach(() => {
   nav.resetForTests();
@@ -30,8 +59,8 @@ afterEach(() => {
 
 const Page = addAccout;
 
-async function openPage() {
-  render(<NavigatorHost home={<div data-testid="home" />} />);
+async function openPage({ again = false } = {}) {
+  if (!again) render(<NavigatorHost home={<div data-testid="home" />} />);
   await act(async () => {
     void nav.push(nav.base, <Page />, { label: 'add-account' });
     await settle();
@@ -112,8 +141,8 @@ describe('add-friend page', () => {
   it.each<[string, Answer]>([
     ['a failure code', { code: 20001, data: null }],
     ['no answer', NO_ANSWER],
-  ])('a failed add (%s) is told on the add page and pushes no page', async (_n, add) => {
-    fakeBackend((r) => (r.path === '/api/friend/addUserFriend' ? add : FOUND));
+  ])('a failed add (%s) is told on the add page, pushes no page, and the friend list is asked again', async (_n, add) => {
+    const net = fakeBackend((r) => (r.path === '/api/friend/addUserFriend' ? add : r.path.startsWith('/api/friend/') ? { code: 20000, data: [] } : FOUND));
     const { type, find } = await openPage();
     type('10000005');
     await find();
@@ -121,6 +150,81 @@ describe('add-friend page', () => {
     await act(() => settle());
     expect(toastText()).toContain('添加失败，可能是网络原因。');
     expect(labels()).toEqual(['add-account', 'toast']);
+    expect(net.paths().filter((p) => p.startsWith('/api/friend/'))).toEqual(['/api/friend/addUserFriend', '/api/friend/getAllUserFriend']);
+  });
+
+  it('an answer that names another number is not this page\'s; its own answer is, and adds its number', async () => {
+    const { net, answer } = heldBackend({ '/api/friend/addUserFriend': { code: 20005, data: null } });
+    const { type, find } = await openPage();
+    type('10000006');
+    await find();
+    await act(async () => {
+      sendMessageMapHTTP('qvInvitate', { code: 20000, ...FOUND.data }, 10000005);
+      await settle();
+    });
+    expect(screen.queryByTestId('accept-invitation')).toBeNull();
+    await answer('/api/user/getInvitateData/10000006', FOUND_6);
+    expect(screen.getByText('来自小海的邀请:')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '接受邀请' }));
+    await act(() => settle());
+    expect(net.sent.find((r) => r.path === '/api/friend/addUserFriend')?.body).toEqual({ userId: 10000002, userFriendId: 10000006 });
+  });
+
+  it.each<[string, Answer]>([
+    ['found', FOUND],
+    ['no usable reply', NO_ANSWER],
+  ])('closing the page ends its lookup: a late answer (%s) shows nothing on the next page', async (_n, late) => {
+    const { answer } = heldBackend();
+    const first = await openPage();
+    first.type('10000005');
+    await first.find();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    const second = await openPage({ again: true });
+    second.type('10000006');
+    await second.find();
+    const heard: unknown[] = [];
+    const sub = Qevent.eventBus.listen((e) => heard.push(e));
+    await answer('/api/user/getInvitateData/10000005', late);
+    sub.cancel();
+    expect(heard).toEqual([]);
+    expect(labels()).toEqual(['add-account']);
+    await answer('/api/user/getInvitateData/10000006', FOUND_6);
+    expect(screen.getByText('来自小海的邀请:')).toBeTruthy();
+  });
+
+  describe.each(LEAVES)('%s', (_when, leave) => {
+    it.each<[string, Answer]>([
+      ['found', FOUND],
+      ['no usable reply', NO_ANSWER],
+    ])('a lookup answered late (%s) shows nothing', async (_n, late) => {
+      const { answer } = heldBackend();
+      const { type, find } = await openPage();
+      type('10000005');
+      await find();
+      leave();
+      await answer('/api/user/getInvitateData/10000005', late);
+      expect(labels()).toEqual(['add-account']);
+    });
+
+    it.each<[string, Answer]>([
+      ['20000', { code: 20000, data: null }],
+      ['20005', { code: 20005, data: null }],
+      ['a failure code', { code: 20001, data: null }],
+      ['no answer', NO_ANSWER],
+    ])('an add answered late (%s) opens, tells and asks nothing', async (_n, late) => {
+      const { net, answer } = heldBackend({ '/api/user/getInvitateData/10000005': FOUND });
+      const { type, find } = await openPage();
+      type('10000005');
+      await find();
+      fireEvent.click(screen.getByRole('button', { name: '接受邀请' }));
+      await act(() => settle());
+      leave();
+      await answer('/api/friend/addUserFriend', late);
+      await act(() => new Promise((r) => setTimeout(r, 250)));
+      expect(labels()).toEqual(['add-account']);
+      expect(net.paths().filter((p) => p.startsWith('/api/friend/'))).toEqual(['/api/friend/addUserFriend']);
+    });
   });
 
   it('an add answered after the page closed shows its outcome on the root', async () => {

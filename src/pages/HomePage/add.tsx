@@ -4,6 +4,7 @@ import { FastValue } from '../../manager/manager';
 import { Code } from '../../manager/qvHTTP/http';
 import { FailText, QvFriendEditor } from '../../manager/qvHTTP/qvFriendEditor';
 import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { asker, stillAsker, type Asker } from '../../manager/qvUserDataManager/session';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { useNavHandle } from '../../nav/NavigatorHost';
 import { clipboard } from '../../platform/clipboard';
@@ -13,7 +14,7 @@ import { AcceptInvitationWidget, type Invitation } from '../detail/qvPopView/acc
 import { EditinformationWidget } from '../detail/qvPopView/editinformation';
 import { EditinformationWidgetHeight, EditinformationWidgetList } from '../detail/qvPopView/editinformationlists';
 import { NotFindFriendWidget } from '../detail/qvPopView/notfindfriend';
-import { SocketManage } from '../utils/kutils/socketmanage';
+import { SocketManage, UpDateFriend } from '../utils/kutils/socketmanage';
 import { Envelope } from '../utils/events';
 import type { Subscription } from '../utils/qevent';
 import { dh, dsp, dw, sh } from '../utils/screen';
@@ -52,39 +53,49 @@ function TextBar({ text, height }: { text: string; height: number }) {
 }
 
 /**
- * Adds the account of an accepted invitation and shows the outcome: the new friend's pop-up, or a
- * message. The add page may be gone by the time the answer comes; the outcome then shows on the root.
+ * Adds the account of an accepted invitation for `owner`, the account that looked it up, and shows
+ * the outcome: the new friend's pop-up, or a message. The add page may be gone by the time the
+ * answer comes; the outcome then shows on the root. Once `owner` has signed out, nothing is shown.
  */
-export async function acceptInvitation(context: NavHandle, id: number): Promise<void> {
+export async function acceptInvitation(context: NavHandle, id: number, owner: Asker): Promise<void> {
+  if (!stillAsker(owner)) return;
   const code = await QvFriendEditor.addUserFriend(id);
   console.info('addUserFriend', code);
+  if (!stillAsker(owner)) return;
   const where = liveContext(context);
   if (code === Code.ok) {
     SocketManage.send();
     void QvFriendEditor.getUserFriendTwo(id);
     const rows = EditinformationWidgetList.editData;
-    void nav.showSheet(where, <EditinformationWidget buttonType={1} id={id} isMySelf={false} textList={rows} />, {
+    void nav.showSheet(where, <EditinformationWidget buttonType={1} id={id} isMySelf={false} textList={rows} owner={owner} />, {
       height: dh(EditinformationWidgetHeight.getQvPopWidgetHeight(rows)),
       scrollControlled: true,
       background: SHEET_SURROUND,
     });
     return;
   }
-  poptitle(where, code === Code.alreadyFriends ? ALREADY_FRIENDS : FailText.add, '知道了');
+  if (code === Code.alreadyFriends) {
+    poptitle(where, ALREADY_FRIENDS, '知道了');
+    return;
+  }
+  poptitle(where, FailText.add, '知道了');
+  // An answer lost on its way (or too late) does not say what the backend did: show its list.
+  UpDateFriend();
 }
 
 /**
  * Shows the answer of each lookup on the page's context: the accept sheet for a found account
- * (which adds the number that lookup was for), the not-found sheet otherwise. An answer with no
- * lookup of this page in flight is not this page's.
+ * (which adds the number that lookup was for), the not-found sheet otherwise. Only an answer that
+ * names the number of this page's lookup in flight is this page's.
  */
-export function actionShow(context: NavHandle, pending: PendingLookup): Subscription {
-  return acceptMessageMapHTTP(Envelope.qvInvitate, (map) => {
-    const id = pending.take();
-    if (id === null) return;
+export function actionShow(context: NavHandle, pending: PendingLookup<Asker>): Subscription {
+  return acceptMessageMapHTTP(Envelope.qvInvitate, (map, asked) => {
+    const lookup = pending.take(asked);
+    if (lookup === null || !stillAsker(lookup.owner)) return;
+    const { id, owner } = lookup;
     if (map !== null && map.code === Code.ok) {
       const invitation = map as Invitation;
-      void nav.showSheet(context, <AcceptInvitationWidget onAccept={() => void acceptInvitation(context, id)} invitation={invitation} />, {
+      void nav.showSheet(context, <AcceptInvitationWidget onAccept={() => void acceptInvitation(context, id, owner)} invitation={invitation} />, {
         height: sh(506 / 667),
         scrollControlled: true,
         background: SHEET_SURROUND,
@@ -119,18 +130,24 @@ function AddAccoutPage() {
   const handle = useNavHandle();
   const [controller] = useState(() => new TextController());
   const [busy, setBusy] = useState(false);
-  const [pending] = useState(() => new PendingLookup());
+  const [pending] = useState(() => new PendingLookup<Asker>());
   const reported = useRef<string | null>(null);
   const live = useRef(true);
+  // Closing the page ends its lookup: the request stops, and no answer of it shows anywhere.
+  const stop = useRef<AbortController | null>(null);
 
   useEffect(() => {
     live.current = true;
+    const closed = new AbortController();
+    stop.current = closed;
     const off = pending.onChanged(() => setBusy(pending.busy));
     const sub = actionShow(handle, pending);
     return () => {
       live.current = false;
+      closed.abort();
       off();
       sub.cancel();
+      pending.clear();
     };
   }, [handle, pending]);
 
@@ -144,12 +161,16 @@ function AddAccoutPage() {
       ShowRetoast(handle, <TextBar text={OWN_NUMBER} height={40} />);
       return;
     }
+    const me = asker();
+    if (!me || !stop.current) return;
     const id = rule.id;
-    pending.start(id);
+    pending.start(id, me);
     controller.clear();
-    void QvFriendEditor.getInvitateData(id).then((answer) => {
+    void QvFriendEditor.getInvitateData(id, stop.current.signal).then((answer) => {
       // A found or unknown account comes as the envelope; no usable reply comes as nothing.
-      if (answer !== null || !live.current || !pending.takeIf(id)) return;
+      if (answer !== null || !live.current) return;
+      const mine = pending.take(id);
+      if (mine === null || !stillAsker(mine.owner)) return;
       controller.text = typed;
       poptitle(handle, LOOKUP_FAILED, '知道了');
     });

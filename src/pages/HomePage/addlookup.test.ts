@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLookup } from './addlookup';
+import { PendingLookup, readLookup } from './addlookup';
 
 describe('which typed numbers are looked up', () => {
   it.each([
@@ -15,5 +15,26 @@ describe('which typed numbers are looked up', () => {
     ['leading zeros', '00000042', { kind: 'lookup', id: 42 }],
   ])('%s', (_name, text, rule) => {
     expect(readLookup(text, 10000002)).toEqual(rule);
+  });
+});
+
+describe('the lookup in flight', () => {
+  it.each<[string, unknown, boolean]>([
+    ['its own number', 10000005, true],
+    ['another number', 10000006, false],
+    ['no number at all', undefined, false],
+    ['the number as text', '10000005', false],
+  ])('an answer naming %s ends it: %s', (_name, asked, taken) => {
+    const pending = new PendingLookup<string>();
+    pending.start(10000005, 'me');
+    expect(pending.take(asked)).toEqual(taken ? { id: 10000005, owner: 'me' } : null);
+    expect(pending.busy).toBe(!taken);
+  });
+
+  it('takes nothing once cleared', () => {
+    const pending = new PendingLookup<string>();
+    pending.start(10000005, 'me');
+    pending.clear();
+    expect(pending.take(10000005)).toBeNull();
   });
 });

@@ -15,11 +15,17 @@ export function readLookup(text: string | null, ownId: number | null): LookupRul
   return { kind: 'lookup', id };
 }
 
+/** A lookup in flight: the number asked for and the account that asked. */
+export interface Lookup<Owner> {
+  id: number;
+  owner: Owner;
+}
+
 /**
- * The lookup in flight: one at a time, and its answer belongs to the number it was asked for.
+ * The lookup in flight: one at a time, and only an answer that names its number is its answer.
  */
-export class PendingLookup {
-  private id: number | null = null;
+export class PendingLookup<Owner = unknown> {
+  private current: Lookup<Owner> | null = null;
   private readonly listeners = new Set<() => void>();
 
   /** Hears when a lookup starts and when it ends; returns the unsubscribe. */
@@ -33,27 +39,30 @@ export class PendingLookup {
   }
 
   get busy(): boolean {
-    return this.id !== null;
+    return this.current !== null;
   }
 
-  start(id: number): void {
-    this.id = id;
+  start(id: number, owner: Owner): void {
+    this.current = { id, owner };
     this.changed();
   }
 
-  /** Ends the lookup in flight and gives its number (null when none was in flight). */
-  take(): number | null {
-    const id = this.id;
-    if (id === null) return null;
-    this.id = null;
+  /**
+   * Ends the lookup in flight when `asked` is its number, and gives it; an answer to any other
+   * number (or with none in flight) gives null and changes nothing.
+   */
+  take(asked: unknown): Lookup<Owner> | null {
+    const c = this.current;
+    if (c === null || c.id !== asked) return null;
+    this.current = null;
     this.changed();
-    return id;
+    return c;
   }
 
-  /** Ends the lookup only if it is the one for this number. */
-  takeIf(id: number): boolean {
-    if (this.id !== id) return false;
-    this.take();
-    return true;
+  /** Ends whatever lookup is in flight (its page closed). */
+  clear(): void {
+    if (this.current === null) return;
+    this.current = null;
+    this.changed();
   }
 }

@@ -10,6 +10,7 @@ import { Ev } from '../utils/events';
 import { HomeBt } from './mainpage/homebt';
 import { tabFrameShown } from './tabframe';
 import { WhileLoading } from '../utils/whileloading';
+import { useAddedFriendToast } from './addedtoast';
 
 const HomePage = lazyPage(() => import('./homepage'));
 // Fetched while the frame is idle, so the tab opens without a suspended first pass.
@@ -31,6 +32,7 @@ function prefetchNextScreens(): Promise<unknown> {
 export function HomeBar() {
   useBus((e) => e === Ev.changebar);
   const handle = useNavHandle();
+  useAddedFriendToast();
   // The root contexts are written on every build, as the pages pushed from outside expect.
   FastValue.appbarcontext = handle;
   Manager.instance.appbarcontext ??= handle;

@@ -6,7 +6,6 @@ import { QVUserDataModel, QVUserFriendDataModel, QVYYCareDataModel } from '../..
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { nav } from '../../nav/navigator';
 import { Toaststatu } from '../../common/toast/retoast';
-import { sendMessageValueHTTP } from '../../qvTool/qvRefresh';
 import { Qevent } from '../utils/qevent';
 import { fakeBackend, settle } from '../utils/kutils/login/fakebackend';
 import { dragOutcome } from './homedrag';
@@ -100,37 +99,6 @@ describe('the home screen', () => {
     fireEvent.click(screen.getByText(TIP_TEXT.trim()));
     await act(() => settle());
     expect(apiPaths()).toHaveLength(before);
-  });
-
-  it('shows "添加好友成功" once on the new root, even when the stack is replaced right after sending', async () => {
-    await showHome();
-    await act(async () => {
-      sendMessageValueHTTP('addFrend', null);
-      nav.replaceAll(<HomePage />);
-      await settle();
-    });
-    expect(screen.getAllByTestId('toast')).toHaveLength(1);
-    expect(screen.getByText('添加好友成功')).toBeTruthy();
-    expect(screen.getByText('去查看')).toBeTruthy();
-  });
-
-  it('one envelope heard by two home screens shows one toast', async () => {
-    render(
-      <NavigatorHost
-        home={
-          <>
-            <HomePage />
-            <HomePage />
-          </>
-        }
-      />,
-    );
-    await act(() => settle());
-    await act(async () => {
-      sendMessageValueHTTP('addFrend', { id: 1 });
-      await settle();
-    });
-    expect(screen.getAllByTestId('toast')).toHaveLength(1);
   });
 });
 

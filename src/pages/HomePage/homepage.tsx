@@ -3,12 +3,10 @@ import { Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { nav } from '../../nav/navigator';
 import { useNavHandle } from '../../nav/NavigatorHost';
-import { poptitle } from '../../qvTool/qvTools';
-import { Envelope, Ev } from '../utils/events';
+import { Ev } from '../utils/events';
 import { lazyPage } from '../utils/lazyPage';
 import { NewShowHide } from '../utils/NewShowHide';
 import { backPicture } from '../utils/picture';
-import type { BusEvent } from '../utils/qevent';
 import { dh, dsp, dw, sh, sw, useScreen } from '../utils/screen';
 import { useBus, useBusListener } from '../utils/useBus';
 import { DataInit } from './datainit';
@@ -37,13 +35,6 @@ const CONTENT_MS = 600;
 const ADD_SHEET_RADIUS = 25;
 // The top bar has no transition to speak of: it shows and hides at once.
 const TOP_BAR_MS = 0.6;
-
-/** Envelopes already answered: every home screen that hears one shows its toast only once. */
-const answered = new WeakSet<object>();
-
-function isAddFriendEnvelope(e: BusEvent): e is { identify: string } {
-  return typeof e === 'object' && e !== null && !Array.isArray(e) && (e as { identify?: unknown }).identify === Envelope.addFrend;
-}
 
 function logPeople(what: string, people: readonly { image: string | null; vivid: string | null }[]): void {
   console.debug(what, people.map((p) => [p.image, p.vivid]));
@@ -131,11 +122,6 @@ export default function HomePage(): ReactNode {
     const store = QvUserDataManger._getInstance();
     if (e === Ev.homeRefresh) logPeople('friends', store.friendUserDataList);
     else if (e === Ev.momo) logPeople('care persons', store.yyCareUserDataList);
-    else if (isAddFriendEnvelope(e) && !answered.has(e)) {
-      answered.add(e);
-      // The sender replaces the whole stack right after sending: the toast goes on the live root.
-      poptitle(nav.base, '添加好友成功', '去查看');
-    }
   });
 
   const drag = useHomeDrag(contentShown, setContentShown);

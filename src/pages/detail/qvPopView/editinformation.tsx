@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Code } from '../../../manager/qvHTTP/http';
 import { FailText, QvFriendEditor, REMARK_PLACEHOLDER, type FriendDetail } from '../../../manager/qvHTTP/qvFriendEditor';
+import { asker, stillAsker, type Asker } from '../../../manager/qvUserDataManager/session';
 import { nav } from '../../../nav/navigator';
 import { useNavHandle } from '../../../nav/NavigatorHost';
 import { ShowScaleDialog } from '../../dialog/jumpwindow';
@@ -17,7 +18,8 @@ import { SwitchButton } from './switchbutton';
 // The pop-up in which a just-added friend's remark and permissions are completed. It loads the new
 // relation, lets the user edit it, and "完成" saves it, announces the new friend and starts a fresh
 // tab frame. Until the relation has loaded nothing can be edited; when the load failed, "完成"
-// still finishes, without saving anything.
+// still finishes, without saving anything. It belongs to the account that added the friend: once
+// that account has signed out, no reply of it loads, saves, announces or replaces anything.
 
 const ARROW = '/assets/images/pop/popRight.png';
 const PIN = '/assets/images/pop/position_logo_pop.png';
@@ -33,6 +35,8 @@ export interface EditinformationProps {
   isMySelf: boolean;
   /** The row labels, in display order. */
   textList: readonly string[];
+  /** The account the friend was added for; by default the one signed in when the pop-up opens. */
+  owner?: Asker | null;
 }
 
 function HeadPartWidget({ data }: { data: FriendDetail | null }) {
@@ -142,8 +146,9 @@ function BottomButton({ onDone, busy }: { onDone: () => void; busy: boolean }) {
  * and inside a tap or behind other work already queued, the view tree could be taken down before
  * the bus delivers it.
  */
-function finishAdded(): void {
+function finishAdded(owner: Asker): void {
   setTimeout(() => {
+    if (!stillAsker(owner)) return;
     sendMessageValueHTTP(Envelope.addFrend, 'data');
     replaceStackWithHomeBar();
   }, 0);
@@ -155,23 +160,29 @@ function finishUnsaved(): void {
   poptitle(nav.base, FailText.save, '知道了');
 }
 
-export function EditinformationWidget({ id, textList }: EditinformationProps) {
+export function EditinformationWidget({ id, textList, owner: given }: EditinformationProps) {
   const handle = useNavHandle();
+  const [owner] = useState(() => given ?? asker());
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
+    // Opened for an account that has left: there is nothing to complete.
+    if (!stillAsker(owner)) {
+      nav.close(handle);
+      return;
+    }
     let live = true;
     void QvFriendEditor.getUserFriend(id).then((data) => {
       // A sheet dismissed meanwhile takes nothing.
-      if (!live) return;
+      if (!live || !stillAsker(owner)) return;
       setLoad(data ? { state: 'loaded', data } : { state: 'failed' });
     });
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [id, owner, handle]);
 
   const data = load.state === 'loaded' ? load.data : null;
 
@@ -189,16 +200,17 @@ export function EditinformationWidget({ id, textList }: EditinformationProps) {
   };
 
   const done = async () => {
-    if (saving.current || load.state === 'loading') return;
+    if (saving.current || load.state === 'loading' || !stillAsker(owner)) return;
     saving.current = true;
     if (load.state === 'failed') {
-      finishAdded();
+      finishAdded(owner);
       return;
     }
     setBusy(true);
     const d = load.data;
     const code = await QvFriendEditor.updateUserFriend(id, d.remarks, d.allow_address_detail, d.allow_address_change, { tell: false });
-    if (code === Code.ok) finishAdded();
+    if (!stillAsker(owner)) return;
+    if (code === Code.ok) finishAdded(owner);
     else finishUnsaved();
   };
 

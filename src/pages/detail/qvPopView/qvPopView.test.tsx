@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastValue, Manager } from '../../../manager/manager';
 import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
+import { asker, endSession } from '../../../manager/qvUserDataManager/session';
 import { NavigatorHost } from '../../../nav/NavigatorHost';
 import { nav } from '../../../nav/navigator';
 import { Toaststatu } from '../../../common/toast/retoast';
@@ -187,6 +188,57 @@ describe('new-friend pop-up', () => {
       answer({ code: 20000, data: FRIEND });
       await settle();
     });
+  });
+
+  const signOut = () => {
+    endSession();
+    QvUserDataManger._getInstance().mineUserData = new QVUserDataModel();
+  };
+
+  it.each<[string, Answer]>([
+    ['20000', { code: 20000, data: {} }],
+    ['a failure code', { code: 20001, data: null }],
+    ['no answer', NO_ANSWER],
+  ])('a save answered (%s) after logout announces, replaces and tells nothing', async (_n, update) => {
+    let answer: (a: Answer) => void = () => {};
+    fakeBackend((r) => (r.path === '/api/friend/getUserFriend' ? { code: 20000, data: FRIEND } : new Promise<Answer>((res) => (answer = res))));
+    await popup();
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await act(() => settle());
+    signOut();
+    await act(async () => {
+      answer(update);
+      await settle();
+    });
+    expect(addFrendSent()).toBe(false);
+    expect(screen.getByTestId('old-frame')).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a load answered after logout leaves the pop-up inert, and "完成" sends nothing', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const net = fakeBackend(() => new Promise<Answer>((res) => (answer = res)));
+    await popup();
+    signOut();
+    await act(async () => {
+      answer({ code: 20000, data: FRIEND });
+      await settle();
+    });
+    expect(screen.getByTestId('edit-information').dataset.state).toBe('loading');
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await act(() => settle());
+    expect(net.paths()).toEqual(['/api/friend/getUserFriend']);
+    expect(screen.getByTestId('old-frame')).toBeTruthy();
+  });
+
+  it('opened for an account that has signed out: it closes and asks nothing', async () => {
+    const net = backend({ code: 20000, data: FRIEND });
+    const owner = asker();
+    signOut();
+    await showSheet(<EditinformationWidget buttonType={1} id={10000005} isMySelf={false} textList={EditinformationWidgetList.editData} owner={owner} />);
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(net.sent).toEqual([]);
+    expect(nav.depth).toBe(0);
   });
 
   it.each<[string, Answer]>([

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../../manager/qvUserDataManager/session';
 import { Qevent } from '../qevent';
 import { fakeBackend } from './login/fakebackend';
 import { RECONNECT_FIRST_MS, RECONNECT_MAX_MS, STABLE_AFTER_MS, SocketManage, type SocketLike } from './socketmanage';
@@ -190,6 +191,36 @@ describe('web socket', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(FakeSocket.made).toHaveLength(1);
     expect(SocketManage.connected).toBe(false);
+  });
+
+  describe.each([
+    ['after logout', () => { endSession(); store.mineUserData = new QVUserDataModel(); }],
+    ['after another account signed in', () => { endSession(); store.mineUserData = Object.assign(new QVUserDataModel(), { id: 10000004 }); }],
+  ])('%s', (_when, leave) => {
+    it('a message on the old connection reloads nothing', async () => {
+      new SocketManage();
+      FakeSocket.made[0].accept();
+      leave();
+      FakeSocket.made[0].message('friend');
+      await flush();
+      expect(reloads()).toBe(0);
+      expect(events).not.toContain('two');
+    });
+
+    it('a reload asked before it changes nothing when it answers', async () => {
+      let answer: (a: unknown) => void = () => {};
+      net = fakeBackend(() => new Promise((r) => (answer = r)));
+      store.friendUserDataList = [];
+      new SocketManage();
+      FakeSocket.made[0].accept();
+      FakeSocket.made[0].message('friend');
+      await flush();
+      leave();
+      answer({ code: 20000, data: [{ id: 10000003, nickname: '阿杰' }] });
+      await flush();
+      expect(store.friendUserDataList).toEqual([]);
+      expect(events).not.toContain('two');
+    });
   });
 
   it('tries again later when the connection cannot even be made', async () => {

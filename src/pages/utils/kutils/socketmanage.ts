@@ -1,4 +1,5 @@
 import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
+import { asker, stillAsker, type Asker } from '../../../manager/qvUserDataManager/session';
 import { pathParam } from '../../../manager/qvHTTP/http';
 import { settings } from '../../../settings';
 import { Ev } from '../events';
@@ -39,7 +40,8 @@ export class SocketManage {
   static connect: (url: string) => SocketLike = (url) => new WebSocket(url);
 
   private static current: SocketLike | null = null;
-  private static accountId: number | null = null;
+  /** The sign-in the connection was opened for; its messages count only while it lasts. */
+  private static owner: Asker | null = null;
   private static retryTimer: ReturnType<typeof setTimeout> | null = null;
   private static stableTimer: ReturnType<typeof setTimeout> | null = null;
   private static attempts = 0;
@@ -56,19 +58,19 @@ export class SocketManage {
 
   private static start(): void {
     SocketManage.close();
-    const id = QvUserDataManger._getInstance().mineUserData.id;
-    if (id === null) return;
-    SocketManage.accountId = id;
+    const owner = asker();
+    if (owner === null) return;
+    SocketManage.owner = owner;
     SocketManage.attempts = 0;
     SocketManage.dial(false);
   }
 
   private static dial(isRetry: boolean): void {
-    const id = SocketManage.accountId;
-    if (id === null) return;
+    const owner = SocketManage.owner;
+    if (owner === null) return;
     let socket: SocketLike;
     try {
-      socket = SocketManage.connect(socketUrl(id));
+      socket = SocketManage.connect(socketUrl(owner.id));
     } catch (err) {
       console.warn('web socket not opened', err instanceof Error ? err.name : err);
       SocketManage.scheduleRetry();
@@ -83,7 +85,7 @@ export class SocketManage {
         if (SocketManage.current === socket) SocketManage.attempts = 0;
       }, STABLE_AFTER_MS);
       // Changes made while the connection was down were not announced: catch up once.
-      if (isRetry) UpDateFriend();
+      if (isRetry && stillAsker(owner)) UpDateFriend();
     };
     SocketManage.recv();
     socket.onerror = () => {};
@@ -101,9 +103,8 @@ export class SocketManage {
   }
 
   private static scheduleRetry(): void {
-    const id = SocketManage.accountId;
-    if (id === null || QvUserDataManger._getInstance().mineUserData.id !== id) {
-      SocketManage.accountId = null;
+    if (!stillAsker(SocketManage.owner)) {
+      SocketManage.owner = null;
       return;
     }
     const delay = Math.min(RECONNECT_FIRST_MS * 2 ** SocketManage.attempts, RECONNECT_MAX_MS);
@@ -118,8 +119,10 @@ export class SocketManage {
   static recv(): void {
     const socket = SocketManage.current;
     if (!socket) return;
+    const owner = SocketManage.owner;
     socket.onmessage = () => {
-      if (SocketManage.current !== socket) return;
+      // A message for an account that has signed out (or been replaced) reloads nothing.
+      if (SocketManage.current !== socket || !stillAsker(owner)) return;
       // A message proves the server really serves us.
       SocketManage.attempts = 0;
       UpDateFriend();
@@ -143,7 +146,7 @@ export class SocketManage {
     if (SocketManage.retryTimer !== null) clearTimeout(SocketManage.retryTimer);
     SocketManage.retryTimer = null;
     SocketManage.stopStableTimer();
-    SocketManage.accountId = null;
+    SocketManage.owner = null;
     const socket = SocketManage.current;
     SocketManage.current = null;
     if (!socket) return;
