@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from './app';
 
 describe('one server for the app and the backend', () => {
@@ -69,6 +69,28 @@ describe('one server for the app and the backend', () => {
   ])('refuses a control call with %s', async (_, extra) => {
     const res = await app.inject({ method: 'POST', url: '/__standin/reset', ...extra });
     expect(res.statusCode).toBe(415);
+  });
+});
+
+describe('an error nobody expected', () => {
+  it('answers 500 with the envelope, naming no file and no stack; the console has the cause', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = await buildApp({ control: true });
+    app.get('/api/boom', async () => {
+      throw new Error("ENOENT: no such file or directory, open '/home/dev/secret/state.json'");
+    });
+    const res = await app.inject({ method: 'GET', url: '/api/boom' });
+    expect({ status: res.statusCode, body: res.json() }).toEqual({ status: 500, body: { code: 20001, data: null } });
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('/api/boom'), expect.objectContaining({ message: expect.stringContaining('/home/dev/secret') }));
+    await app.close();
+  });
+
+  it('keeps fastify\'s own refusals as they were', async () => {
+    const app = await buildApp({});
+    const res = await app.inject({ method: 'POST', url: '/api/user/uploadUserInfo', headers: { 'content-type': 'application/json' }, payload: '{' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY', error: 'Bad Request' });
+    await app.close();
   });
 });
 

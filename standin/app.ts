@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Standin } from './context';
 import { DataDir } from './data-dir';
 import { CODE_FAILED, failed } from './envelope';
@@ -29,7 +30,7 @@ import { registerUser } from './routes/user';
 import { registerVendor } from './routes/vendor';
 import registerWeather from './routes/weather';
 import { SocketHub } from './socket-hub';
-import { Store } from './store';
+import { SaveError, Store } from './store';
 import { UPLOAD_LIMITS, UploadDir } from './uploads';
 import { VendorState } from './vendor-state';
 
@@ -47,6 +48,8 @@ export interface BuildOptions {
   corsOrigins?: readonly string[];
   // The names this server answers to in `Host` (by default the loopback names and HOST's).
   hostNames?: ReadonlySet<string>;
+  // All uploads together may take this much (by default MAX_UPLOADS_BYTES).
+  uploadsCapBytes?: number;
 }
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -82,6 +85,26 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 // The app's own messages are a number; anything much longer is no message of ours.
 export const MAX_SOCKET_MESSAGE_BYTES = 1024;
 
+// One answer for whatever goes wrong: a change that could not be saved has been undone and fails as
+// any refused change does; anything else the server did not expect is a 500. Either way the cause
+// goes to the server's console, never into a reply (it names files of this machine).
+function setErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const where = `${request.method} ${splitUrl(request.url).path}`;
+    if (error instanceof SaveError) {
+      console.error(`stand-in: ${where} was undone, its change could not be saved:`, error.cause);
+      return reply.code(200).send(failed());
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // fastify's own refusals (a body too large, not JSON, an unknown type) say only that.
+      return reply.code(status).send({ statusCode: status, code: error.code, error: STATUS_CODES[status], message: error.message });
+    }
+    console.error(`stand-in: ${where} failed:`, error);
+    return reply.code(500).send(failed());
+  });
+}
+
 // Far more than any body the app sends; the few routes that take more say so.
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -96,13 +119,19 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     sockets: new SocketHub(),
     faults: new FaultTable(),
     log: new RequestLog(control),
-    uploads: new UploadDir(data.uploads),
+    uploads: new UploadDir(data.uploads, opts.uploadsCapBytes),
     vendors: new VendorState(),
     data,
     generation: new Generation(),
   };
-  s.store.onChange((state) => data.writeState(state));
+  s.uploads.follow(JSON.stringify(s.store.snapshot()));
+  s.store.onChange((state) => {
+    const text = JSON.stringify(state);
+    data.writeState(text);
+    s.uploads.follow(text);
+  });
   app.addHook('onClose', async () => data.dispose());
+  setErrorHandler(app);
 
   app.addHook('onRequest', async (request) => {
     s.generation.stamp(request);

@@ -4,6 +4,13 @@ import type { Account, CarePerson, Flag, FriendLink, RawFeedItem, Reminder, Stor
 
 export class SeedError extends Error {}
 
+// A change that could not be kept; the store is back where it was before it.
+export class SaveError extends Error {
+  constructor(cause: unknown) {
+    super('the change could not be saved', { cause });
+  }
+}
+
 export interface NewFriendship {
   userId: number;
   friendId: number;
@@ -22,20 +29,25 @@ export class Store {
   private reminders = new Map<number, Reminder>();
   private feed: RawFeedItem[] = [];
   private listeners: ((state: StoreState) => void)[] = [];
+  // What the listeners were last told (or the start): where a change that fails goes back to.
+  private saved: StoreState;
 
   // Starts from `saved` (what an earlier run kept) when given, else from the fixture.
   constructor(private readonly initial: () => StoreState = fixture, saved?: StoreState) {
     this.clear();
     this.load(saved ? structuredClone(saved) : this.initial());
+    this.saved = this.snapshot();
   }
 
   // Back to the fixture. Not a change to keep: a reset empties what was kept instead.
   reset(): void {
     this.clear();
     this.load(this.initial());
+    this.saved = this.snapshot();
   }
 
-  // Told the whole state after every change.
+  // Told the whole state after every change. A listener that throws undoes the change, and the
+  // change throws a SaveError.
   onChange(listener: (state: StoreState) => void): void {
     this.listeners.push(listener);
   }
@@ -43,7 +55,14 @@ export class Store {
   private changed(): void {
     if (this.listeners.length === 0) return;
     const state = this.snapshot();
-    for (const l of this.listeners) l(state);
+    try {
+      for (const l of this.listeners) l(state);
+    } catch (cause) {
+      this.clear();
+      this.load(structuredClone(this.saved));
+      throw new SaveError(cause);
+    }
+    this.saved = state;
   }
 
   private clear(): void {

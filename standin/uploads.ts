@@ -1,12 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { namesIn } from './data-dir';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+// All uploads together; a further one is refused.
+export const MAX_UPLOADS_BYTES = 100 * 1024 * 1024;
 // The form is {id, file}: one file, a short id, nothing else worth reading.
 export const UPLOAD_LIMITS = { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6, headerPairs: 32 };
 export const UPLOADS_PREFIX = '/files/uploads/';
+// The names the stand-in gives its uploads; no other file in the folder is ever removed.
+const OWN_NAME = /^[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/;
+const NAMED = /[0-9a-f]{32}\.(?:png|jpg|gif|webp)/g;
 
 // The app labels every picture "file.jpg" / image/jpg whatever it is, so the type is read from the
 // first bytes; the name the client gave is never used.
@@ -20,17 +26,71 @@ export function sniffImage(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' | 
   return undefined;
 }
 
-// The uploaded pictures, in a folder of the data folder.
+export class UploadsFull extends Error {}
+
+// The uploaded pictures, in a folder of the data folder. It knows its own files and their sizes,
+// and which of them the saved state names, so that a picture nobody shows any more goes.
 export class UploadDir {
-  constructor(readonly dir: string) {
+  private readonly sizes = new Map<string, number>();
+  private used = 0;
+  private named: Set<string> | undefined;
+
+  constructor(
+    readonly dir: string,
+    private readonly cap: number = MAX_UPLOADS_BYTES,
+  ) {
     mkdirSync(this.dir, { recursive: true });
+    for (const name of namesIn(this.dir)) {
+      if (!OWN_NAME.test(name)) continue;
+      try {
+        this.keep(name, statSync(join(this.dir, name)).size);
+      } catch {
+        // gone meanwhile
+      }
+    }
   }
 
-  // Stores the bytes under a fresh random name and returns the path they are served at.
+  private keep(name: string, size: number): void {
+    this.sizes.set(name, size);
+    this.used += size;
+  }
+
+  // Stores the bytes under a fresh random name and returns the path they are served at. Throws
+  // UploadsFull over the cap, or the write's own error.
   save(bytes: Buffer, ext: string): string {
+    if (this.used + bytes.length > this.cap) throw new UploadsFull();
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     writeFileSync(join(this.dir, name), bytes);
+    this.keep(name, bytes.length);
     return UPLOADS_PREFIX + name;
+  }
+
+  // One of our own uploads, by its name or the path it is served at.
+  remove(pathOrName: string): void {
+    const name = pathOrName.startsWith(UPLOADS_PREFIX) ? pathOrName.slice(UPLOADS_PREFIX.length) : pathOrName;
+    if (!OWN_NAME.test(name)) return;
+    try {
+      rmSync(join(this.dir, name), { force: true });
+    } catch (error) {
+      console.warn(`stand-in: could not remove the upload ${name}: ${(error as Error).message}`);
+      return;
+    }
+    this.used -= this.sizes.get(name) ?? 0;
+    this.sizes.delete(name);
+  }
+
+  // Told the saved state after each change: an upload it named before and names no more (a
+  // replaced avatar, a removed care person) is removed. The first state told only sets what is named.
+  follow(stateText: string): void {
+    const now = new Set(stateText.match(NAMED) ?? []);
+    if (this.named) for (const name of this.named) if (!now.has(name)) this.remove(name);
+    this.named = now;
+  }
+
+  // Every upload of ours goes (a reset); anything else in the folder stays.
+  empty(): void {
+    for (const name of new Set([...this.sizes.keys(), ...namesIn(this.dir)])) this.remove(name);
+    this.named = new Set();
   }
 }
 

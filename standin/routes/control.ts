@@ -37,7 +37,7 @@ const JSON_TYPE = /^application\/json\s*(;|$)/i;
 // of their own: every call that changes something must carry a JSON body, which a page of another
 // site can only send after a CORS preflight that this surface never answers.
 export function registerControl(app: FastifyInstance, s: Standin): void {
-  const { store, faults, log, sockets, data, generation, vendors } = s;
+  const { store, faults, log, sockets, data, uploads, generation, vendors } = s;
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'GET' || request.method === 'HEAD') return;
@@ -50,6 +50,7 @@ export function registerControl(app: FastifyInstance, s: Standin): void {
     generation.next();
     store.reset();
     data.empty();
+    uploads.empty();
     faults.clear();
     log.clear();
     vendors.reset();

@@ -1,15 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import type { Standin } from '../context';
-import { readUploadForm, sniffImage } from '../uploads';
+import { readUploadForm, sniffImage, UploadsFull } from '../uploads';
 
-// Takes an uploaded picture for an owner that `ownerOf` recognises from the form's "id". Answers
-// undefined (and keeps nothing) for an unknown owner, a file that is no picture, or one over the
-// size cap.
+// Takes an uploaded picture for an owner that `ownerOf` recognises from the form's "id" and hands
+// its path to `adopt`, which makes it that owner's. Answers the path, or undefined (and keeps
+// nothing) for an unknown owner, a file that is no picture, one over the size cap, uploads that
+// are full, or a picture that could not be written.
 export async function receivePicture(
   request: FastifyRequest,
   s: Standin,
   ownerOf: (id: string | undefined) => number | undefined,
-): Promise<{ ownerId: number; path: string } | undefined> {
+  adopt: (ownerId: number, path: string) => void,
+): Promise<string | undefined> {
   let form;
   try {
     form = await readUploadForm(request);
@@ -23,5 +25,19 @@ export async function receivePicture(
   if (s.generation.isStale(request)) return undefined;
   const ownerId = ownerOf(form.id);
   if (ownerId === undefined || !form.file || !type) return undefined;
-  return { ownerId, path: s.uploads.save(form.file, type) };
+  let path: string;
+  try {
+    path = s.uploads.save(form.file, type);
+  } catch (error) {
+    if (!(error instanceof UploadsFull)) console.error('stand-in: could not keep an upload:', error);
+    return undefined;
+  }
+  // In the same turn as the save, so no other change sees the picture unowned.
+  try {
+    adopt(ownerId, path);
+  } catch (error) {
+    s.uploads.remove(path);
+    throw error;
+  }
+  return path;
 }

@@ -103,9 +103,7 @@ export function registerSilent(app: FastifyInstance, s: Standin): void {
 
   // The picture becomes the person's avatar at once; the settings screen sends nothing after it.
   app.post('/api/silent/uploadSilentAvator', async (request) => {
-    const received = await receivePicture(request, s, (raw) => person(raw)?.id);
-    if (!received) return failed();
-    store.updateSilent(received.ownerId, { image: received.path });
-    return ok(publicUrl(requestOrigin(request), received.path));
+    const path = await receivePicture(request, s, (raw) => person(raw)?.id, (id, picture) => store.updateSilent(id, { image: picture }));
+    return path ? ok(publicUrl(requestOrigin(request), path)) : failed();
   });
 }

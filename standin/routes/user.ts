@@ -62,10 +62,8 @@ export function registerUser(app: FastifyInstance, s: Standin): void {
 
   // The picture becomes the account's avatar right away: the app sends no profile update after it.
   app.post('/api/user/uploadUserAvator', async (request) => {
-    const received = await receivePicture(request, s, (raw) => lookup(raw)?.id);
-    if (!received) return failed();
-    store.updateAccount(received.ownerId, nowText(), { image: received.path });
-    return ok(publicUrl(requestOrigin(request), received.path));
+    const path = await receivePicture(request, s, (raw) => lookup(raw)?.id, (id, picture) => store.updateAccount(id, nowText(), { image: picture }));
+    return path ? ok(publicUrl(requestOrigin(request), path)) : failed();
   });
 
   app.get('/api/user/getUserImages', async (request) => {
