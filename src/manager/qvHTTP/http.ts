@@ -110,14 +110,17 @@ export async function callBackend(
   }
 }
 
-/** Multipart upload of a picture: field "id" first, then "file". The reply's data is its URL. */
-export async function uploadPicture(path: string, id: number | null, file: Blob): Promise<Reply | null> {
+/**
+ * Multipart upload of a picture: field "id" first, then "file". The reply's data is its URL. Null
+ * on any failure, as `callBackend`; `stop` ends it early.
+ */
+export async function uploadPicture(path: string, id: number | null, file: Blob, stop?: AbortSignal | null): Promise<Reply | null> {
   const form = new FormData();
   form.append('id', id === null ? 'null' : String(id));
   form.append('file', new File([file], 'file.jpg', { type: 'image/jpg' }));
   const url = backendUrl(path);
   try {
-    const res = await freshClient().post(url, { body: form, signal: requestSignal() });
+    const res = await freshClient().post(url, { body: form, signal: requestSignal(stop) });
     return toReply(await res.json());
   } catch (err) {
     logFailure('upload', url, err);

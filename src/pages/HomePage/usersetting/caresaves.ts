@@ -26,6 +26,8 @@ function apply(careId: number, change: CareChange): Outcome {
   if (!person) return 'stale';
   Object.assign(person, change);
   Qevent.eventBus.fire(Ev.changeimage);
+  // The person's home card follows, even when the sheet that asked has closed meanwhile.
+  Qevent.eventBus.fire(Ev.two);
   return 'ok';
 }
 
@@ -53,7 +55,7 @@ export async function saveCareFigure(careId: number, url: string): Promise<Outco
 export async function uploadCareAvatar(careId: number, photo: Blob): Promise<Outcome> {
   const owner = asker();
   if (owner === null) return 'stale';
-  const reply = await uploadPicture('/api/silent/uploadSilentAvator', careId, photo);
+  const reply = await uploadPicture('/api/silent/uploadSilentAvator', careId, photo, owner.signal);
   const ok = reply?.code === Code.ok && typeof reply.data === 'string';
   const outcome = settle(owner, ok, reply !== null);
   return outcome === 'ok' ? apply(careId, { image: reply?.data as string }) : outcome;

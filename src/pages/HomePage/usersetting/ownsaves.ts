@@ -27,6 +27,8 @@ async function upload(body: (id: number) => Record<string, unknown>, apply: () =
   apply();
   Localupdate();
   Qevent.eventBus.fire(Ev.changeimage);
+  // The home card follows, even when the sheet that asked has closed meanwhile.
+  Qevent.eventBus.fire(Ev.two);
   return 'ok';
 }
 

@@ -95,7 +95,7 @@ function Permissions({ friend }: { friend: QVUserFriendDataModel }) {
 export default function SetFreiend({ model }: { model: QVUserFriendDataModel }) {
   const handle = useNavHandle();
   const [id] = useState(model.id);
-  useSheetRefresh(false);
+  useSheetRefresh();
   const friend = findFriend(id);
   useCloseWhenGone(friend === null);
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastValue, Manager } from '../../../manager/manager';
 import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../../manager/qvUserDataManager/session';
 import { NavigatorHost } from '../../../nav/NavigatorHost';
 import { nav, type NavHandle } from '../../../nav/navigator';
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '../../../platform/imagepicker';
@@ -108,6 +109,7 @@ describe('保存', () => {
     expect(store.mineUserData.image).toBe(image);
     expect(await RefuseDB.get('userinfo')).toMatchObject({ image });
     expect(events.filter((e) => e === Ev.changeimage)).toHaveLength(1);
+    expect(events.filter((e) => e === Ev.two)).toHaveLength(1);
     expect(sheetOpen()).toBe(false);
   });
 
@@ -148,6 +150,28 @@ describe('保存', () => {
     expect(events).not.toContain(Ev.changeimage);
     expect(screen.getByTestId('toast').textContent).toContain('保存失败，可能是网络原因。');
     expect(sheetOpen()).toBe(true);
+  });
+
+  it.each<[string, boolean, Answer]>([
+    ['a taken preset', false, { code: 20000, data: null }],
+    ['a refused preset', false, { code: 20001, data: null }],
+    ['a stored photo', true, { code: 20000, data: 'http://h/stored.jpg' }],
+    ['a refused photo', true, { code: 20001, data: null }],
+  ])('%s answered after logout changes, stores and tells nothing', async (_n, withPhoto, late) => {
+    let answer: (v: unknown) => void = () => {};
+    backend(() => new Promise((r) => (answer = r)));
+    await open(false);
+    if (withPhoto) await pickPhoto(photo());
+    await tapSave();
+    endSession();
+    const next = new QVUserDataModel();
+    store.mineUserData = next;
+    answer(late);
+    await act(() => settle());
+    expect(next.image).toBeNull();
+    expect(await RefuseDB.get('userinfo')).toBeNull();
+    expect(events).not.toContain(Ev.changeimage);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('ignores taps while its request runs', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Manager } from '../../../manager/manager';
-import { QvUserDataManger, ownId } from '../../../manager/qvUserDataManager/qvUserDataManager';
+import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
+import { asker, stillAsker } from '../../../manager/qvUserDataManager/session';
 import { nav } from '../../../nav/navigator';
 import { useNavHandle } from '../../../nav/NavigatorHost';
 import { CityChoise } from '../../../common/city/citychoise';
@@ -78,14 +79,14 @@ export function ChangePostion() {
 
 /** The own settings sheet; it closes when the user who opened it is no longer signed in. */
 export default function SetMain() {
-  const [owner] = useState(ownId);
+  const [owner] = useState(asker);
   // The pickers open from here: their code (and the carousel's) comes while the sheet is idle.
   useEffect(() => prefetchWhenIdle(preloadPickers, 500), []);
-  useSheetRefresh(true);
-  const gone = owner === null || ownId() !== owner;
+  useSheetRefresh();
+  const gone = !stillAsker(owner);
   useCloseWhenGone(gone);
   return (
-    <div data-testid="set-main" data-person={owner ?? ''} style={{ height: 475, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="set-main" data-person={owner?.id ?? ''} style={{ height: 475, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       {!gone && (
         <>
           <SetHead />

@@ -113,7 +113,7 @@ export default function SetMain2({ position, model }: { position: number; model:
   const [id] = useState(model.id);
   // The pickers open from here: their code (and the carousel's) comes while the sheet is idle.
   useEffect(() => prefetchWhenIdle(preloadPickers, 500), []);
-  useSheetRefresh(true);
+  useSheetRefresh();
   const person = findCare(id);
   useCloseWhenGone(person === null);
   return (

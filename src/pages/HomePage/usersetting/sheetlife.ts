@@ -3,19 +3,16 @@ import { nav } from '../../../nav/navigator';
 import { useNavHandle } from '../../../nav/NavigatorHost';
 import { Ev } from '../../utils/events';
 import type { BusEvent } from '../../utils/qevent';
-import { Qevent } from '../../utils/qevent';
 import { useBusListener } from '../../utils/useBus';
 
 /**
  * A person sheet redraws on every bus event (a reload replaces the models it looks its person up
- * in), and relays "changeimage" to the home screen as "two", once per event.
+ * in). The home screen needs no word from it: each save fires "two" itself once it is applied,
+ * so the home follows a save that answers after the sheet closed too.
  */
-export function useSheetRefresh(relay: boolean): void {
+export function useSheetRefresh(): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useBusListener((e: BusEvent) => {
-    if (relay && e === Ev.changeimage) Qevent.eventBus.fire(Ev.two);
-    redraw();
-  });
+  useBusListener(() => redraw());
 }
 
 /** Closes the sheet once its person is gone (deleted, reloaded away, or signed out). */

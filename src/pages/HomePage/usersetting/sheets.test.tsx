@@ -12,6 +12,7 @@ import SetFreiend from './setfreind';
 import SetMain from './setmain';
 import SetMain2 from './setmain2';
 import { care, flush, OWN, openKinds, openSheet, seed, store } from './testkit';
+import { nav } from '../../../nav/navigator';
 
 beforeEach(seed);
 afterEach(() => {
@@ -225,5 +226,30 @@ describe('friend sheet', () => {
     expect(store().friendUserDataList).toHaveLength(2);
     expect(screen.getByText(FailText.remove)).toBeTruthy();
     expect(screen.getByTestId('delete-dialog')).toBeTruthy();
+  });
+});
+
+describe('the home follows saves', () => {
+  it.each([
+    ['the own nickname', () => <SetMain />, () => store().mineUserData.nickname],
+    ['a care person\'s nickname', () => <SetMain2 position={0} model={store().yyCareUserDataList[0]} />, () => store().yyCareUserDataList[0].nickname],
+  ])('%s answered after the sheet closed: applied, and "two" fired once for the home', async (_n, sheet, name) => {
+    let answer: (v: unknown) => void = () => {};
+    fakeBackend(() => new Promise((r) => (answer = r)));
+    const events: unknown[] = [];
+    const sub = Qevent.eventBus.listen((e) => events.push(e));
+    await openSheet(sheet());
+    const layer = nav.getSnapshot().layers[0];
+    fireEvent.click(row('昵称'));
+    typeName('云朵');
+    confirmDialog();
+    await flush();
+    act(() => void nav.close({ layerId: layer.id }));
+    await act(() => new Promise((r) => setTimeout(r, EXIT_MS + 20)));
+    answer(ok());
+    await flush();
+    sub.cancel();
+    expect(name()).toBe('云朵');
+    expect(events.filter((e) => e === Ev.two)).toHaveLength(1);
   });
 });
