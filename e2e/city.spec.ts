@@ -179,14 +179,14 @@ test('the located chip shows the fix\'s district and makes the weather follow th
   const city = new CityPage(page);
   const person = new PersonSheets(page);
   await person.openOwnCity();
-  await expect(city.locatedChip()).toHaveText('杭州西湖区');
+  await expect(city.locatedChip()).toHaveText('西湖区');
   await city.locatedChip().click();
   await expect(city.root()).toHaveCount(0);
   await person.dismiss();
   expect(await city.manager('usercity')).toBeNull();
   expect(await city.manager('longtiguide')).toBeNull();
   const uploads = only((await standin.log()) as LogEntry[], '/api/user/uploadUserInfo');
-  expect(uploads.map((e) => e.body)).toContainEqual({ userId: 10000002, address: '杭州西湖区' });
+  expect(uploads.map((e) => e.body)).toContainEqual({ userId: 10000002, address: '西湖区' });
 
   await new DetailApp(page).figure().click();
   await expect.poll(async () => (await standin.log('/api/weather/getMJCondition')).map((e) => e.query)).toContainEqual({

@@ -27,6 +27,16 @@ test('小云 sees her summary, the fixed account, the clock cards, the tip and h
   await expect.poll(() => home.clockLines()).toEqual({ clock: [' 9:5, 周日', ' 9:5, 周日'], place: [' 杭州 西湖区', ' 杭州 西湖区'] });
 });
 
+for (const [place, fix] of [
+  [' 长沙 长沙县', { latitude: 28.2469, longitude: 113.0811 }],
+  [' 岳阳 岳阳楼区', { latitude: 29.3718, longitude: 113.1297 }],
+] as const) {
+  test(`a district whose name begins with its city's is shown whole: "${place}"`, async ({ page, context }) => {
+    const home = await new HomePage(page).start(context, { fix });
+    await expect.poll(async () => (await home.clockLines()).place).toEqual([place, place]);
+  });
+}
+
 test('a user without a nickname and without a fix sees "我" and an empty place line', async ({ page, context, standin }) => {
   const seeded = (await standin.control('seed', { accounts: [{ nickname: null, address: '上海' }] })) as { accounts: number[] };
   const id = seeded.accounts[0];

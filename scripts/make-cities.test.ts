@@ -7,6 +7,7 @@ import {
   disambiguate,
   featureCentre,
   nameStem,
+  positionRecords,
   prefixes,
   romaniser,
   searchKeys,
@@ -59,6 +60,32 @@ describe('names', () => {
       { ...place({ name: '', code: '3', base: '海淀区', kind: 'district', city: '北京' }) },
     ]);
     expect(out.map((p) => p.name)).toEqual(['南京鼓楼区', '福州鼓楼区', '海淀区']);
+  });
+
+  describe('real names in the position table', () => {
+    const district = (code: string, base: string, city: string) => place({ name: '', code, base, official: base, kind: 'district', city });
+    const records = positionRecords(
+      disambiguate([
+        place({ name: '', code: '0', base: '长沙', city: '长沙' }),
+        district('1', '长沙县', '长沙'),
+        district('2', '岳阳楼区', '岳阳'),
+        district('3', '黄石港区', '黄石'),
+        district('4', '恩施市', '恩施'),
+        district('5', '西湖区', '杭州'),
+        district('6', '西湖区', '南昌'),
+      ]),
+    );
+    it.each([
+      ['长沙', undefined, undefined],
+      ['长沙县', '长沙', undefined],
+      ['岳阳楼区', '岳阳', undefined],
+      ['黄石港区', '黄石', undefined],
+      ['恩施市', '恩施', undefined],
+      ['杭州西湖区', '杭州', '西湖区'],
+      ['南昌西湖区', '南昌', '西湖区'],
+    ])('%s: city %s, real name %s where it differs', (key, city, name) => {
+      expect(records[key]).toEqual({ lat: 0, lon: 0, province: '河北', ...(city && { city }), ...(name && { name }) });
+    });
   });
 
   it('refuses tables whose names are still not unique', () => {

@@ -7,7 +7,7 @@
 // points, used where a city has no districts) and pinyin-pro. Outputs, committed:
 //   public/assets/details/data/cityindex.txt  search text -> [place name, ...]
 //   public/assets/details/data/city.txt       place name -> [its city, its province]
-//   standin/data/cities.json                  place name -> {lat, lon, province, city?}
+//   standin/data/cities.json                  place name -> {lat, lon, province, city?, name?}
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -24,7 +24,7 @@ export interface Place {
   official: string;
   /** The unique name the app shows, stores and sends ("保定", "海淀区", "南京鼓楼区"). */
   name: string;
-  /** The name before any city prefix was added to keep names unique. */
+  /** The place's real name ("鼓楼区"), before any city prefix was added to keep names unique. */
   base: string;
   kind: 'city' | 'district';
   /** The prefecture-level city's name; a city's own name for a city. */
@@ -99,6 +99,33 @@ export function disambiguate(places: Array<Omit<Place, 'name'>>): Place[] {
   for (const p of out) {
     if (seen.has(p.name)) throw new Error(`place name still not unique: ${p.name}`);
     seen.add(p.name);
+  }
+  return out;
+}
+
+/** A place as the stand-in's city data holds it, under its unique name. */
+export interface PositionRecord {
+  lat: number;
+  lon: number;
+  province: string;
+  /** Set on a district or county: the prefecture-level city it belongs to. */
+  city?: string;
+  /** The real name, where the unique name carries its city ("南京鼓楼区" is "鼓楼区"). */
+  name?: string;
+}
+
+/**
+ * The position table, keyed by unique name. A device fix is named from it, so every place keeps
+ * its real name: a shared name says it beside the key, a real name that begins with its city's
+ * ("长沙县" in 长沙) is that name already.
+ */
+export function positionRecords(places: readonly Place[]): Record<string, PositionRecord> {
+  const out: Record<string, PositionRecord> = {};
+  for (const p of places) {
+    const rec: PositionRecord = { lat: p.lat, lon: p.lon, province: p.province };
+    if (p.kind === 'district') rec.city = p.city;
+    if (p.name !== p.base) rec.name = p.base;
+    out[p.name] = rec;
   }
   return out;
 }
@@ -487,10 +514,8 @@ async function main(): Promise<void> {
   mkdirSync(dataDir, { recursive: true });
   writeFileSync(join(dataDir, 'cityindex.txt'), JSON.stringify(index));
   writeFileSync(join(dataDir, 'city.txt'), JSON.stringify(brackets));
-  const positions: Record<string, { lat: number; lon: number; province: string; city?: string }> = {};
-  for (const p of places) positions[p.name] = p.kind === 'district' ? { lat: p.lat, lon: p.lon, province: p.province, city: p.city } : { lat: p.lat, lon: p.lon, province: p.province };
   mkdirSync(join(root, 'standin', 'data'), { recursive: true });
-  writeFileSync(join(root, 'standin', 'data', 'cities.json'), JSON.stringify(positions));
+  writeFileSync(join(root, 'standin', 'data', 'cities.json'), JSON.stringify(positionRecords(places)));
   console.log(`${places.length} places, ${Object.keys(index).length} search keys`);
 }
 

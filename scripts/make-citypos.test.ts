@@ -3,15 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { placeRows } from './make-citypos';
 
 describe('city position table', () => {
-  it('lists districts and the cities without districts, never a city that has them', () => {
+  it('lists districts by their real names and the cities without districts, never a city that has them', () => {
     const rows = placeRows({
       北京: { lat: 39.9, lon: 116.4, province: '北京' },
       海淀区: { lat: 39.96, lon: 116.31, province: '北京', city: '北京' },
       东莞: { lat: 23.02, lon: 113.75, province: '广东' },
+      杭州西湖区: { lat: 30.26, lon: 120.13, province: '浙江', city: '杭州', name: '西湖区' },
     });
     expect(rows).toEqual([
       ['海淀区', '北京', 39.96, 116.31],
       ['东莞', '', 23.02, 113.75],
+      ['西湖区', '杭州', 30.26, 120.13],
     ]);
   });
 

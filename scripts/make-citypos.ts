@@ -1,6 +1,6 @@
 // Writes public/assets/details/data/citypos.json, the compact position table the app's location
 // layer names a fix with: every district, and every city that has no districts of its own, as
-// [name, city ("" for a city on its own), lat, lon]. Source: standin/data/cities.json.
+// [real name, city ("" for a city on its own), lat, lon]. Source: standin/data/cities.json.
 // Run: npx tsx scripts/make-citypos.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -9,6 +9,8 @@ interface CityRecord {
   lon: number;
   province: string;
   city?: string;
+  /** The real name where the key carries its city to stay unique. */
+  name?: string;
 }
 
 export type PlaceRow = [string, string, number, number];
@@ -19,7 +21,8 @@ export function placeRows(all: Record<string, CityRecord>): PlaceRow[] {
   const rows: PlaceRow[] = [];
   for (const [name, rec] of Object.entries(all)) {
     if (rec.city === undefined && withDistricts.has(name)) continue;
-    rows.push([name, rec.city ?? '', rec.lat, rec.lon]);
+    // A fix is shown by the place's real name, even where two cities have a district of that name.
+    rows.push([rec.name ?? name, rec.city ?? '', rec.lat, rec.lon]);
   }
   return rows;
 }

@@ -33,8 +33,15 @@ describe('nearestCity', () => {
     [39.9042, 116.4074, { name: '北京', district: '东城区', province: '北京' }],
     [38.874, 115.4646, { name: '保定', district: '竞秀区', province: '河北' }],
     [22.3, 114.17, { name: '香港', province: '香港' }],
+    [30.2595, 120.1302, { name: '杭州', district: '西湖区', province: '浙江' }],
+    [28.2469, 113.0811, { name: '长沙', district: '长沙县', province: '湖南' }],
   ])('(%s, %s) is in %j', (lat, lon, want) => {
     expect(nearestCity(lat, lon)).toMatchObject(want);
+  });
+
+  it('finds a shared district by its real name, the first by division code, and each by its unique name', () => {
+    expect(cityPosition('西湖区')).toEqual(cityPosition('杭州西湖区'));
+    expect(cityPosition('南昌西湖区')).not.toEqual(cityPosition('杭州西湖区'));
   });
 
   it.each([

@@ -12,6 +12,8 @@ export interface CityRecord extends CityPosition {
   province: string;
   /** Set on a district or county: the prefecture-level city it belongs to. */
   city?: string;
+  /** The real name, where the key carries its city to stay unique ("南京鼓楼区" is "鼓楼区"). */
+  name?: string;
 }
 
 export interface NearestPlace {
@@ -27,6 +29,7 @@ export interface NearestPlace {
 const MAX_SNAP_KM = 400;
 
 let table: Map<string, CityRecord> | null = null;
+let byRealName: Map<string, CityRecord> | null = null;
 let leaves: Array<[string, CityRecord]> | null = null;
 
 function load(): Map<string, CityRecord> {
@@ -34,6 +37,10 @@ function load(): Map<string, CityRecord> {
   const text = readFileSync(new URL('../data/cities.json', import.meta.url), 'utf8');
   const raw = JSON.parse(text) as Record<string, CityRecord>;
   table = new Map(Object.entries(raw));
+  // A device fix names a shared district by its real name; that name finds the first place of
+  // that name in division-code order.
+  byRealName = new Map();
+  for (const rec of table.values()) if (rec.name !== undefined && !byRealName.has(rec.name)) byRealName.set(rec.name, rec);
   return table;
 }
 
@@ -53,8 +60,8 @@ export function cityRecord(name: string): CityRecord | undefined {
   if (exact) return exact;
   const trimmed = name.trim();
   // A stored address may carry the official suffix the tables drop ("保定市" for "保定").
-  if (trimmed.endsWith('市')) return all.get(trimmed.slice(0, -1));
-  return all.get(trimmed);
+  const found = all.get(trimmed) ?? (trimmed.endsWith('市') ? all.get(trimmed.slice(0, -1)) : undefined);
+  return found ?? byRealName?.get(trimmed);
 }
 
 export function cityPosition(name: string): CityPosition | undefined {
@@ -83,5 +90,5 @@ export function nearestCity(lat: number, lon: number): NearestPlace | undefined 
   }
   if (!best || bestKm > MAX_SNAP_KM) return undefined;
   const [name, rec] = best;
-  return rec.city ? { name: rec.city, district: name, province: rec.province } : { name, province: rec.province };
+  return rec.city ? { name: rec.city, district: rec.name ?? name, province: rec.province } : { name, province: rec.province };
 }

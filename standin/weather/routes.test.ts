@@ -92,11 +92,13 @@ describe('findCtiy', () => {
     ['保定', cityPosition('保定')],
     ['保定市', cityPosition('保定')],
     ['南京鼓楼区', cityPosition('南京鼓楼区')],
+    // A device fix names a shared district by its real name: the first of that name by division code.
+    ['鼓楼区', cityPosition('南京鼓楼区')],
   ])('finds %s by its encoded name', async (name, pos) => {
     expect(await get(`/api/city/findCtiy/${encodeURIComponent(name)}`)).toEqual({ code: 20000, data: { lon: pos!.lon, lat: pos!.lat } });
   });
 
-  it.each(['nowhere', '鼓楼区', '../../etc/passwd', 'x'.repeat(200)])('answers the failure code for %s', async (name) => {
+  it.each(['nowhere', '../../etc/passwd', 'x'.repeat(200)])('answers the failure code for %s', async (name) => {
     expect(await get(`/api/city/findCtiy/${encodeURIComponent(name)}`)).toEqual({ code: 20001, data: null });
   });
 

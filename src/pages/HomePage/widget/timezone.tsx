@@ -17,12 +17,7 @@ export function clockText(at: Date): string {
 /** " 杭州 西湖区" for a device fix; empty without one. */
 export function fixPlace(fix: GpsFix | null | undefined): string {
   if (!fix) return '';
-  const city = fix.city ?? '';
-  let district = fix.district ?? '';
-  // The city table names a district that several cities share after its city ("杭州西湖区");
-  // beside the city's own name the district is shown alone.
-  if (city !== '' && district.startsWith(city) && district.length > city.length) district = district.slice(city.length);
-  return ` ${city} ${district}`;
+  return ` ${fix.city ?? ''} ${fix.district ?? ''}`;
 }
 
 const row = { display: 'flex', alignItems: 'center', whiteSpace: 'pre', overflow: 'hidden' } as const;
