@@ -2,10 +2,12 @@ import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CityPage } from './pages/city';
 import { DetailApp, DetailPage } from './pages/detail';
-import { AJIE, MAMA, XIAOYUN } from './pages/home';
-import { expectEndClear, expectLaidOut, keepShot, PHONES, type AuditOptions, type Phone } from './pages/layout';
+import { avatar, figure } from '../standin/catalog';
+import { AJIE, HomePage, MAMA, XIAOYUN } from './pages/home';
+import { expectEndClear, expectLaidOut, expectOneLine, keepShot, PHONES, type AuditOptions, type Phone } from './pages/layout';
 import { MomentsTab } from './pages/moments';
 import { PersonSheets } from './pages/person';
+import { RemindPage } from './pages/remind';
 import { SettingsTab } from './pages/settings';
 import { SharePage } from './pages/share';
 
@@ -43,14 +45,14 @@ async function startOn(page: Page, context: BrowserContext, phone: Phone): Promi
 }
 
 /** Checks the screen, keeps its picture at the review size, scrolls its list to the end and checks again. */
-async function checkScreen(page: Page, info: TestInfo, label: string, screen: AuditOptions, list?: { scroller: string; bars: string[] }): Promise<void> {
+async function checkScreen(page: Page, info: TestInfo, label: string, screen: AuditOptions, list?: { scroller: string; bars: string[] }, anySize = false): Promise<void> {
   const options = { ...screen, stretched: screen.stretched ?? STRETCHED };
   await expectLaidOut(page, options);
-  await keepShot(page, info, label);
+  await keepShot(page, info, label, anySize);
   if (!list) return;
   await expectEndClear(page.locator(list.scroller), list.bars.map((b) => page.locator(b)));
   await expectLaidOut(page, options);
-  await keepShot(page, info, `${label}-end`);
+  await keepShot(page, info, `${label}-end`, anySize);
 }
 
 test.describe.configure({ mode: 'parallel' });
@@ -163,4 +165,87 @@ test('the city page', async ({ page, context }, info) => {
     await expect(city.rows().first()).toBeVisible();
     await checkScreen(page, info, 'city-search', { scope: '[data-testid="city-page"]' }, { scroller: '[data-testid="city-page"]', bars: [] });
   }
+});
+
+const LONG_NAME = '云'.repeat(19) + '朵朵的好朋友来自很远很远的地方'.repeat(3);
+const LATIN_NAME = 'Bartholomew'.repeat(5) + 'Ramaswamy';
+const LONG_REMARK = '我最好的朋友 ' + 'Ab'.repeat(21) + ' 住在山的另一边的小木屋里面呀';
+const LONG_MESSAGE = '今天比昨天冷很多，'.repeat(6) + '早点回家注意保暖哦～';
+/** The longest county name of the city table: a real place that the stand-in can locate. */
+const LONG_CITY = '积石山保安族东乡族撒拉族自治县';
+const LONG_USER = 10000071;
+const LATIN_FRIEND = 10000072;
+const REMARKED_FRIEND = 10000073;
+
+test('long names, places and messages on a small phone', async ({ page, context, standin }, info) => {
+  test.setTimeout(120_000);
+  for (const text of [LONG_NAME, LATIN_NAME, LONG_REMARK, LONG_MESSAGE]) expect([...text]).toHaveLength(64);
+  const seeded = (await standin.control('seed', {
+    accounts: [
+      { id: LONG_USER, nickname: LONG_NAME, address: LONG_CITY, image: avatar(2), vivid: figure(2) },
+      { id: LATIN_FRIEND, nickname: LATIN_NAME, address: LONG_CITY, image: avatar(3), vivid: figure(3) },
+      { id: REMARKED_FRIEND, nickname: LONG_NAME, address: '上海', image: avatar(4), vivid: figure(4) },
+    ],
+    friends: [
+      { userId: LONG_USER, friendId: LATIN_FRIEND },
+      { userId: LONG_USER, friendId: REMARKED_FRIEND, remarks: LONG_REMARK },
+    ],
+    silents: [{ userId: LONG_USER, nickname: LONG_NAME, address: LONG_CITY, image: avatar(5), vivid: figure(5) }],
+    reminders: [
+      { userId: LATIN_FRIEND, friendId: LONG_USER, content: { type: 'oneDayTipsData', choisetext: LONG_MESSAGE, inputext: LONG_MESSAGE }, recontent: { condition: '晴' } },
+      { userId: LONG_USER, friendId: REMARKED_FRIEND, content: { type: 'threeTTTipsData', choisetext: LONG_MESSAGE, inputext: LONG_MESSAGE }, recontent: { todayDateTime: '3/1', todayTempText: '9~17', todayCondition: '晴转多云', tomDateTime: '3/2', tomTempText: '10~17', tomCondition: '晴转阴' } },
+    ],
+  })) as { silents: number[] };
+  const care = seeded.silents[0];
+  await page.setViewportSize(PHONES[0]);
+  const app = await new DetailApp(page).start(context, { id: LONG_USER, nickname: LONG_NAME, location: LONG_CITY }, DAY, SHANGHAI);
+  await app.waitForPeople();
+  const home = new HomePage(page);
+  await expect(home.cards()).toHaveCount(3);
+
+  await checkScreen(page, info, 'long-home', HOME, { scroller: '[data-testid="home-scroll"]', bars: [BOTTOM_BAR] }, true);
+  await expectOneLine(home.root().getByTestId('card-name'));
+  await expectOneLine(home.root().locator('[data-testid="place-text"]'));
+
+  const sheets = new PersonSheets(page);
+  const own = await sheets.openOwn();
+  await checkScreen(page, info, 'long-sheet-own', { scope: '[data-testid="set-main"]' }, undefined, true);
+  await expectOneLine(sheets.headName(own));
+  await sheets.dismiss();
+  for (const [id, kind, root] of [[REMARKED_FRIEND, 'friend', 'set-freiend'], [care, 'care', 'set-main2']] as const) {
+    const card = home.card(id);
+    await card.scrollIntoViewIfNeeded();
+    await home.avatarOf(card).click();
+    const sheet = kind === 'care' ? sheets.care() : sheets.friend();
+    await expect(sheet).toBeVisible();
+    await checkScreen(page, info, `long-sheet-${kind}`, { scope: `[data-testid="${root}"]` }, undefined, true);
+    await expectOneLine(sheets.headName(sheet));
+    await expectOneLine(sheet.getByTestId('row-value'));
+    await sheets.dismiss();
+  }
+
+  const detail = await app.open(LATIN_FRIEND);
+  await detail.waitReady();
+  await checkScreen(page, info, 'long-detail', { scope: '[data-testid="detail-page"]', bars: DETAIL_BARS }, undefined, true);
+  await expectOneLine(detail.name());
+  await expectOneLine(detail.city());
+  await detail.remindButton().click();
+  await expect(page.getByText('提醒样式预览：')).toBeVisible();
+  // The field takes the first 30 characters.
+  const remind = new RemindPage(page);
+  await remind.field().fill(LONG_MESSAGE);
+  await expect(remind.field()).toHaveValue([...LONG_MESSAGE].slice(0, 30).join(''));
+  await expectOneLine(remind.footer().locator('.yd-line'));
+  await checkScreen(page, info, 'long-remind', { scope: '[data-testid="notimain"]' }, { scroller: '[data-testid="notimain"] .yd-scroll', bars: [] }, true);
+  await SharePage.backgroundsLoaded(page);
+  const share = await SharePage.direct(page);
+  await checkScreen(page, info, 'long-share', { scope: '[data-testid="notishare"]', stretched: [...STRETCHED, '/files/share/'] }, undefined, true);
+  await expectOneLine(share.root().getByTestId('share-place').locator('.yd-line'));
+  await share.root().getByRole('button', { name: '关闭' }).click();
+  await remind.back();
+  await detail.back();
+
+  const moments = await new MomentsTab(page).open();
+  await checkScreen(page, info, 'long-moments', { scope: '[data-testid="moment-tab"]', over: ['[data-testid="moment-title"]'], bars: [BOTTOM_BAR] }, { scroller: '[data-testid="moment-scroll"]', bars: [BOTTOM_BAR] }, true);
+  await expect(moments.rows()).toHaveCount(2);
 });

@@ -181,8 +181,22 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
       }
     }
 
-    // Overlaps: the first thing drawn at a text's middle, above the text, must be allowed there.
+    // Controls: each one of the screen on top stands wholly on the screen, unless it sits in a
+    // strip that scrolls or moves sideways.
     const scope = document.querySelector(o.scope);
+    for (const c of scope ? [...scope.querySelectorAll('button, [role="button"], [role="switch"], [role="tab"], input, textarea')] : []) {
+      if (!c.checkVisibility({ checkVisibilityCSS: true })) continue;
+      const r = c.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || (r.left >= -t && r.right <= vw + t)) continue;
+      let sideways = false;
+      for (let a = c.parentElement; a && a !== document.body && !sideways; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        sideways = cs.overflowX === 'auto' || cs.overflowX === 'scroll' || cs.transform !== 'none';
+      }
+      if (!sideways) faults.push(`control off the screen: ${name(c)} from ${r.left.toFixed(1)} to ${r.right.toFixed(1)}`);
+    }
+
+    // Overlaps: the first thing drawn at a text's middle, above the text, must be allowed there.
     const force = document.createElement('style');
     force.textContent = '* { pointer-events: auto !important; }';
     document.head.append(force);
@@ -317,12 +331,35 @@ export async function expectEndClear(list: Locator, bars: Locator[]): Promise<vo
   }
 }
 
-/** Keeps a picture of the screen for review, at the review size only. */
-export async function keepShot(page: Page, info: TestInfo, label: string): Promise<void> {
+/** Keeps a picture of the screen for review, at the review size only unless told otherwise. */
+export async function keepShot(page: Page, info: TestInfo, label: string, anySize = false): Promise<void> {
   const size = page.viewportSize();
-  if (size?.width !== REVIEW_PHONE.width || size.height !== REVIEW_PHONE.height) return;
+  if (!anySize && (size?.width !== REVIEW_PHONE.width || size.height !== REVIEW_PHONE.height)) return;
   await settled(page);
   const path = info.outputPath(`${label}.png`);
   await page.screenshot({ path });
   await info.attach(label, { path, contentType: 'image/png' });
+}
+
+/**
+ * Each text is drawn on one line and, when longer than its box, cut with an ellipsis at its end
+ * (the text itself is whole in the page).
+ */
+export async function expectOneLine(targets: Locator): Promise<void> {
+  const lines = await targets.evaluateAll((els) =>
+    els.map((el) => {
+      const cs = getComputedStyle(el);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      const long = el.scrollWidth > el.clientWidth + 1;
+      // The box itself stays inside the box that holds it.
+      const r = el.getBoundingClientRect();
+      const p = el.parentElement?.getBoundingClientRect();
+      const inside = !p || (r.left >= p.left - 0.5 && r.right <= p.right + 0.5);
+      return { text: (el.textContent ?? '').slice(0, 12), lines: tops.size, inside, cut: !long || (cs.textOverflow === 'ellipsis' && cs.overflowX !== 'visible') };
+    }),
+  );
+  expect(lines.length, `one-line texts of ${targets.toString()}`).toBeGreaterThan(0);
+  for (const l of lines) expect.soft(l, `"${l.text}" on one line inside its box, cut with an ellipsis`).toEqual({ text: l.text, lines: 1, inside: true, cut: true });
 }

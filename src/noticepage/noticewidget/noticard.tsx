@@ -12,6 +12,7 @@ import { NotiWorrt } from './notiworrt';
 import { NowTip } from './nowtip';
 import { NotiAir2, Notimouth, NotiSun, OneDayTips } from './twoline';
 import { NowTip2, NowTip3 } from './twoday';
+import { PlaceLine } from './placeline';
 
 // The preview of the reminder: who it is for, the own message, the card of the chosen category,
 // and the place and day. The message reaches the reminder only when the submit bar asks for it.
@@ -134,13 +135,11 @@ export function NotiCard({ personMap }: { personMap: PersonMap }) {
       </div>
       <div style={{ padding: '20px 18px 0 18px' }}>{TypeNotice(null, false)}</div>
       <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <div style={{ width: 16 }} />
-        <img src="/assets/details/icon_location.png" alt="" width={20} height={20} />
-        <div style={{ width: 8 }} />
-        <span data-testid="noticard-footer" style={{ color: 'rgba(0,0,0,0.5)', fontSize: 14, whiteSpace: 'pre' }}>
-          {`${map.city ?? ''}  ${today.getMonth() + 1}月${today.getDate()}日`}
-        </span>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none', paddingRight: 16 }}>
+        <div style={{ width: 16, flex: 'none' }} />
+        <img src="/assets/details/icon_location.png" alt="" width={20} height={20} style={{ flex: 'none' }} />
+        <div style={{ width: 8, flex: 'none' }} />
+        <PlaceLine testId="noticard-footer" city={map.city} today={today} style={{ color: 'rgba(0,0,0,0.5)', fontSize: 14 }} />
       </div>
       <div style={{ height: 16, flex: 'none' }} />
     </div>

@@ -20,6 +20,7 @@ import { savetoimage, shareCard, type CardCapture } from './shareactions';
 import { ShareQr } from './shareqr';
 import { showSaveToast } from './savetoast';
 import { showShareSheet } from './sharesheet';
+import { monthDay, PlaceLine } from './placeline';
 
 // The reminder being composed, drawn as a card over a background the user picks: one of the share
 // images or the plain-text card. Only the card goes into the picture that is saved or shared.
@@ -47,7 +48,7 @@ function firstBackground(backs: readonly string[]): number {
 
 /** The place row's text: the city, two blanks, today as "12月16日". */
 export function placeLine(city: string | null | undefined, today: Date): string {
-  return `${typeof city === 'string' ? city : ''}  ${today.getMonth() + 1}月${today.getDate()}日`;
+  return `${typeof city === 'string' ? city : ''}  ${monthDay(today)}`;
 }
 
 /** The plain card's quoted line. */
@@ -177,13 +178,11 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
             ) : null}
             <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', height: '100%' }}>
               <div style={{ height: 17, flex: 'none' }} />
-              <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-                <div style={{ width: 10 }} />
-                <img src={plain ? '/assets/details/icon_location.png' : '/assets/details/icon_wlocation.png'} alt="" width={20} height={20} />
-                <div style={{ width: 8 }} />
-                <span data-testid="share-place" style={{ ...placeStyle, fontSize: 14, whiteSpace: 'pre' }}>
-                  {placeLine(map.city, now())}
-                </span>
+              <div style={{ display: 'flex', alignItems: 'center', flex: 'none', maxWidth: '100%', paddingRight: 10 }}>
+                <div style={{ width: 10, flex: 'none' }} />
+                <img src={plain ? '/assets/details/icon_location.png' : '/assets/details/icon_wlocation.png'} alt="" width={20} height={20} style={{ flex: 'none' }} />
+                <div style={{ width: 8, flex: 'none' }} />
+                <PlaceLine testId="share-place" city={map.city} today={now()} style={{ ...placeStyle, fontSize: 14 }} />
               </div>
               <div style={{ height: 0.2 * H, flex: 'none' }} />
               {plain ? (

@@ -65,7 +65,7 @@ export function Model({ position, name }: ModelProps) {
           </span>
           <QualityBadge level={h.weaVulue} />
         </div>
-        <div data-testid="card-name" style={{ alignSelf: 'center', marginLeft: 6, fontSize: 14, position: 'relative', zIndex: 1 }}>
+        <div data-testid="card-name" className="yd-line" style={{ alignSelf: 'center', marginLeft: 6, maxWidth: 'calc(100% - 12px)', fontSize: 14, position: 'relative', zIndex: 1 }}>
           {name}
         </div>
         <button

@@ -22,7 +22,7 @@ export function Model2({ position }: { position: number }) {
     if (c && c.id !== null) void tapFigure(handle, { id: c.id, model: c, page: tab() });
   };
   const name = (
-    <div data-testid="card-name" style={{ marginLeft: 6 }}>
+    <div data-testid="card-name" className="yd-line" style={{ marginLeft: 6, maxWidth: 'calc(100% - 12px)' }}>
       {textOf(care.nickname) ?? ''}
     </div>
   );

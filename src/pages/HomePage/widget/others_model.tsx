@@ -22,7 +22,7 @@ export function Model1({ position }: { position: number }) {
     if (f && f.id !== null) void tapFigure(handle, { id: f.id, page: tab() });
   };
   const name = (
-    <div data-testid="card-name" style={{ marginLeft: 6, height: dh(24), display: 'flex', alignItems: 'center', fontSize: dsp(12), overflow: 'hidden', whiteSpace: 'nowrap' }}>
+    <div data-testid="card-name" className="yd-line" style={{ marginLeft: 6, maxWidth: 'calc(100% - 12px)', height: dh(24), lineHeight: dh(24), fontSize: dsp(12) }}>
       {friendName(friend)}
     </div>
   );

@@ -43,12 +43,12 @@ export function QvAppBar({ map }: { map: PersonMap }) {
       </button>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-        <div data-testid="detail-name" style={{ color: '#000000', fontSize: 16, lineHeight: '20px', whiteSpace: 'nowrap' }}>
+        <div data-testid="detail-name" className="yd-line" style={{ color: '#000000', fontSize: 16, lineHeight: '20px' }}>
           {map.name ?? ''}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <img src="/assets/images/dei/position.jpg" alt="" style={{ width: 10, height: 10 }} />
-          <span data-testid="detail-city" style={{ color: '#999999', fontSize: 12, lineHeight: '16px', whiteSpace: 'nowrap' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: '100%' }}>
+          <img src="/assets/images/dei/position.jpg" alt="" style={{ width: 10, height: 10, flex: 'none' }} />
+          <span data-testid="detail-city" className="yd-line" style={{ color: '#999999', fontSize: 12, lineHeight: '16px' }}>
             {map.city ?? ''}
           </span>
         </div>
