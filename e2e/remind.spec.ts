@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { DetailApp } from './pages/detail';
+import { LoginPage } from './pages/login';
 import { RemindPage } from './pages/remind';
+import { SettingsTab } from './pages/settings';
 import { cityPosition } from '../standin/geo/cities';
 import { placeOf, type Place } from '../standin/weather/climate';
 import { buildTips } from '../standin/weather/tips';
@@ -16,6 +18,9 @@ const NAINAI = { id: 100000003, nickname: '奶奶', city: '广州' };
 const AT = '2026-03-07T10:30:00+08:00';
 const HINT = '今天比昨天冷，记得多穿点哦～';
 const SEND = '/api/remind/addRemind';
+const TIPS = '/api/weather/getRemindTips';
+const SHEET_CODE = '**/_app/notireceived-*.js';
+const SENT = '对方收到你的提醒啦！';
 
 function place(city: string): Place {
   const pos = cityPosition(city);
@@ -23,15 +28,34 @@ function place(city: string): Place {
   return placeOf(pos.lat, pos.lon);
 }
 
+/** Counts the answers to reminder-text requests that reached the page. */
+function tipsAnswers(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === TIPS) seen.count += 1;
+  });
+  return seen;
+}
+
+/** Waits until every reminder-text request so far was answered (the detail page asks too); gives their number. */
+async function allTipsAnswered(standin: Standin, answers: { count: number }): Promise<number> {
+  const asked = (await standin.log(TIPS)).length;
+  await expect.poll(() => answers.count).toBe(asked);
+  return asked;
+}
+
 const tipsOf = (city: string, origin: string) => buildTips(place(city), new Date(AT), origin);
 const tagsOf = (labels: Record<string, string>) => Object.keys(labels).filter((k) => k !== 'short' && k !== 'title');
 
-async function openRemind(page: Page, standin: Standin, context: Parameters<DetailApp['start']>[0], personId: number): Promise<RemindPage> {
+/** Opens the person's reminder page from their detail page; `beforeTap` runs once the detail page is drawn. */
+async function openRemind(page: Page, standin: Standin, context: Parameters<DetailApp['start']>[0], personId: number, beforeTap?: () => Promise<unknown>): Promise<RemindPage> {
   await standin.control('clock', { at: AT });
   const hz = cityPosition('杭州')!;
   const app = await new DetailApp(page).start(context, AJIE, AT, { latitude: hz.lat, longitude: hz.lon });
   await app.waitForPeople();
   const detail = await app.open(personId);
+  await detail.waitReady();
+  await beforeTap?.();
   await detail.remindButton().click();
   const remind = new RemindPage(page);
   await expect(remind.root()).toBeVisible();
@@ -187,4 +211,96 @@ test('a care person can only be shared with, and is never sent a reminder', asyn
   await remind.root().getByText('分享给Ta').click();
   await expect.poll(() => remind.topLayer()).toBe('notishare');
   expect(await standin.log(SEND)).toHaveLength(0);
+});
+
+test('the received sheet comes with the reminder page: it opens though its code can no longer be fetched', async ({ page, context, standin }) => {
+  const fetched = page.waitForResponse((r) => /\/notireceived-[^/]*\.js$/.test(r.url()));
+  const remind = await openRemind(page, standin, context, DAHAI.id);
+  await fetched;
+  await remind.waitForTabs(Object.keys(tipsOf(DAHAI.city, standin.url).contentTips).length);
+  await page.route(SHEET_CODE, (r) => r.abort('internetdisconnected'));
+  await remind.send().click();
+  await expect(remind.received()).toContainText(SENT);
+});
+
+test('a reminder that went through while the sheet\'s code cannot come is told by a toast', async ({ page, context, standin }) => {
+  await page.route(SHEET_CODE, (r) => r.abort('internetdisconnected'));
+  const remind = await openRemind(page, standin, context, DAHAI.id);
+  await remind.waitForTabs(Object.keys(tipsOf(DAHAI.city, standin.url).contentTips).length);
+  await remind.send().click();
+  await expect(remind.toast()).toContainText(SENT);
+  await expect(remind.heart()).toBeVisible();
+  await expect(remind.received()).toHaveCount(0);
+  expect(await standin.log(SEND)).toHaveLength(1);
+});
+
+test('texts that fail after their reminder page closed show nothing', async ({ page, context, standin }) => {
+  const answers = tipsAnswers(page);
+  let asked = 0;
+  const remind = await openRemind(page, standin, context, DAHAI.id, async () => {
+    asked = await allTipsAnswered(standin, answers);
+    await standin.fault({ path: TIPS, delayMs: 1500, code: 20001, times: 1 });
+  });
+  await remind.back();
+  await expect.poll(() => answers.count).toBe(asked + 1);
+  await remind.waitTextsSettled();
+  // The failure is in and was handled: nothing stands over the detail page.
+  expect(await remind.topLayer()).toBe('detail');
+  expect(await remind.toast().count()).toBe(0);
+});
+
+test('after the texts failed, "发送" asks for them again with the waiting mark, and never says they are still loading', async ({ page, context, standin }) => {
+  const answers = tipsAnswers(page);
+  let asked = 0;
+  const remind = await openRemind(page, standin, context, DAHAI.id, async () => {
+    asked = await allTipsAnswered(standin, answers);
+    await standin.fault({ path: TIPS, code: 20001, times: 1 });
+  });
+  await expect(remind.toast()).toContainText('提醒内容加载失败，可能是网络原因。');
+  await expect(remind.toast()).toHaveCount(0, { timeout: 8000 });
+  await standin.fault({ path: TIPS, delayMs: 1500, times: 1 });
+  await remind.send().click();
+  await expect(page.getByTestId('waitmark')).toBeVisible();
+  await remind.waitForTabs(Object.keys(tipsOf(DAHAI.city, standin.url).contentTips).length);
+  await expect(page.getByTestId('waitmark')).toHaveCount(0);
+  expect(await remind.toast().count()).toBe(0);
+  expect(await standin.log(TIPS)).toHaveLength(asked + 2);
+  expect(await standin.log(SEND)).toHaveLength(0);
+  // With the texts in, the next tap sends.
+  await remind.send().click();
+  await expect(remind.received()).toContainText(SENT);
+});
+
+test('a reminder answered after its page closed opens nothing over the detail page, and is told by a toast', async ({ page, context, standin }) => {
+  const remind = await openRemind(page, standin, context, DAHAI.id);
+  await remind.waitForTabs(Object.keys(tipsOf(DAHAI.city, standin.url).contentTips).length);
+  await standin.fault({ path: SEND, delayMs: 2000, times: 1 });
+  await remind.send().click();
+  await expect.poll(async () => (await standin.log(SEND)).length).toBe(1);
+  await remind.back();
+  await expect(remind.toast()).toContainText(SENT);
+  await expect(remind.received()).toHaveCount(0);
+  await expect.poll(() => remind.topLayer()).not.toBe('notimain');
+  await expect(page.getByTestId('detail-page')).toBeVisible();
+});
+
+test('a reminder answered after logout opens and tells nothing on the login page', async ({ page, context, standin }) => {
+  const remind = await openRemind(page, standin, context, DAHAI.id);
+  await remind.waitForTabs(Object.keys(tipsOf(DAHAI.city, standin.url).contentTips).length);
+  await standin.fault({ path: SEND, delayMs: 6000, times: 1 });
+  const ended = page.waitForEvent('requestfailed', (r) => r.url().includes(SEND));
+  await remind.send().click();
+  await expect.poll(async () => (await standin.log(SEND)).length).toBe(1);
+  await remind.back();
+  await page.getByTestId('detail-back').click();
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  const tab = await new SettingsTab(page).open();
+  await tab.logoutButton().click();
+  await tab.logoutDialog().getByRole('button', { name: '确定' }).click();
+  await new LoginPage(page).waitShown();
+  // Logout ends what the account had in flight.
+  await ended;
+  expect(await remind.toast().count()).toBe(0);
+  await expect(remind.received()).toHaveCount(0);
+  await expect(page.getByTestId('notimain')).toHaveCount(0);
 });

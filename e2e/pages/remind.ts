@@ -2,7 +2,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 // The reminder page as the user sees it: tabs, chips, the preview card and the submit bar.
 
-type NavHook = { nav: { topLayer(): { label?: string } | undefined }; Manager: { backimage: string[] } };
+type NavHook = {
+  nav: { topLayer(): { label?: string } | undefined };
+  Manager: { backimage: string[] };
+  remind: { state(): { loading: boolean } };
+};
 
 export class RemindPage {
   constructor(readonly page: Page) {}
@@ -53,6 +57,10 @@ export class RemindPage {
   /** The label of the layer on top of the stack. */
   topLayer(): Promise<string | undefined> {
     return this.page.evaluate(() => (window.__yd as unknown as NavHook).nav.topLayer()?.label);
+  }
+  /** Waits until no request for the reminder texts is on its way. */
+  async waitTextsSettled(): Promise<void> {
+    await this.page.waitForFunction(() => !(window.__yd as unknown as NavHook).remind.state().loading);
   }
   async waitForBackgrounds(): Promise<void> {
     await this.page.waitForFunction(() => (window.__yd as unknown as NavHook).Manager.backimage.length > 0);

@@ -5,6 +5,7 @@ export function install(hook: Record<string, unknown>): void {
   hook.remind = {
     state: () => ({
       ready: NoticeText.ready,
+      loading: NoticeText.loading,
       keys: [...NoticeText.keys],
       currentkey: NoticeText.currentkey,
       currenttext: NoticeText.currenttext,

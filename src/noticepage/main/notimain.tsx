@@ -76,7 +76,7 @@ export function NotiMain({ personMap }: { personMap: PersonMap }) {
   const opened = useRef(false);
   if (!opened.current) {
     opened.current = true;
-    NoticeText.claim(personMap.id);
+    NoticeText.claim(personMap.id, handle);
   }
   useBus((e) => e === Ev.notice);
   // Texts that arrived before the page listened are drawn once it stands.

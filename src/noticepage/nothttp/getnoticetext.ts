@@ -3,6 +3,8 @@ import type { JsonMap } from '../../manager/qvUserDataManager/qvUserDataManagerI
 import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { backendUrl, callBackend, Code, logFailure, requestSignal } from '../../manager/qvHTTP/http';
 import { tellFailure } from '../../manager/qvHTTP/qvFriendEditor';
+import { asker, stillAsker } from '../../manager/qvUserDataManager/session';
+import { waitWhile } from '../../common/waitmark';
 import { nav, type NavHandle } from '../../nav/navigator';
 import type { PersonMap } from '../../pages/detail/personmap';
 import { LocationInterceptors } from '../../pages/utils/kutils/interceptors';
@@ -14,14 +16,19 @@ import { firstSentence, readTips, type TextTable } from './readtips';
 // The reminder texts, the user's choice among them, and sending a reminder. The texts are those of
 // the person whose reminder page is open: opening the page forgets the previous person's, and a
 // reply asked for an earlier opening is dropped. A send goes out only once this person's texts are
-// in, one at a time.
+// in, one at a time. What a reply has to tell is told only while its page is open, except a
+// reminder that went through: that is always told, by its sheet or else by a toast.
 
 export const DEFAULT_MESSAGE = '今天比昨天冷，记得多穿点哦～';
 export const RemindText = {
   sendFailed: '发送失败，可能是网络原因。',
   tipsFailed: '提醒内容加载失败，可能是网络原因。',
   tipsPending: '提醒内容还在加载，请稍后再试。',
+  /** A reminder that went through where its sheet cannot be shown. */
+  sent: '对方收到你的提醒啦！',
 } as const;
+
+type SheetCode = typeof import('../noticewidget/notireceived');
 
 /** Accounts have at most eight digits; every larger id is a care person, who has no account. */
 export const MAX_ACCOUNT_ID = 99999999;
@@ -65,9 +72,30 @@ export class NoticeText {
 
   /** Whether the texts of the page now open have arrived. */
   static ready = false;
+  /** Whether a request for them is on its way; neither this nor `ready`: they failed. */
+  static loading = false;
   /** Counts the page openings; a tips reply belongs to the one it was asked for. */
   private static opening = 0;
   private static sending = false;
+  /** The page that took the current opening; null while it is still being drawn. */
+  private static page: NavHandle | null = null;
+
+  /** Fetches the received sheet's code; tests replace it. */
+  static sheetLoader: () => Promise<SheetCode> = () => import('../noticewidget/notireceived');
+  private static sheet: Promise<SheetCode | null> | null = null;
+
+  /**
+   * The received sheet's code, fetched when a reminder page opens so that a reminder that went
+   * through never waits for it; null when it could not come (asked again next time).
+   */
+  static sheetCode(): Promise<SheetCode | null> {
+    NoticeText.sheet ??= NoticeText.sheetLoader().catch((err: unknown) => {
+      console.warn('the received sheet could not be loaded', err instanceof Error ? err.message : err);
+      NoticeText.sheet = null;
+      return null;
+    });
+    return NoticeText.sheet;
+  }
 
   /** The person whose texts a tap asked for ahead of their page. */
   private static begunFor: number | null | undefined = undefined;
@@ -80,17 +108,26 @@ export class NoticeText {
   }
 
   /** The page of the person takes the texts begun for them, or asks for them itself. */
-  static claim(personId: number | null): void {
+  static claim(personId: number | null, page: NavHandle | null = null): void {
     const begun = NoticeText.begunFor;
     NoticeText.begunFor = undefined;
-    if (begun === personId) return;
-    NoticeText.open();
-    NoticeText.getnotice();
+    void NoticeText.sheetCode();
+    if (begun !== personId) {
+      NoticeText.open();
+      NoticeText.getnotice();
+    }
+    NoticeText.page = page;
+  }
+
+  /** Whether the page of the current opening is shown, or still on its way. */
+  private static pageOpen(): boolean {
+    return NoticeText.page === null || nav.isLive(NoticeText.page);
   }
 
   /** A new reminder page: nothing chosen, nothing typed, and no texts of another person. */
   static open(): void {
     NoticeText.opening++;
+    NoticeText.page = null;
     NoticeText.currenttext = '';
     NoticeText.currentkey = 'oneDayTipsData';
     NoticeText.inputtext = '';
@@ -109,11 +146,15 @@ export class NoticeText {
     NoticeText.indexlist2 = lists?.indexlist2 ?? [];
   }
 
-  /** Asks for the texts of the place in view; "notice" tells the page when they are stored. */
-  static getnotice(): void {
+  /**
+   * Asks for the texts of the place in view; "notice" tells the page when they are stored. The
+   * caller need not wait: the promise says whether they came, and never fails.
+   */
+  static getnotice(): Promise<boolean> {
     const asked = NoticeText.opening;
     const url = backendUrl('/api/weather/getRemindTips');
-    void NoticeText.client
+    NoticeText.loading = true;
+    return NoticeText.client
       .get(url, { signal: requestSignal() })
       .json<unknown>()
       .catch((err: unknown) => {
@@ -121,12 +162,14 @@ export class NoticeText {
         return null;
       })
       .then((body) => {
-        if (asked !== NoticeText.opening) return;
+        if (asked !== NoticeText.opening) return false;
+        NoticeText.loading = false;
         const lists = readTips(body);
         if (lists === null) {
           if (body !== null) console.warn('reminder texts: the reply holds no usable texts');
-          tellFailure(RemindText.tipsFailed);
-          return;
+          // A page closed meanwhile hears nothing of it.
+          if (NoticeText.pageOpen()) tellFailure(RemindText.tipsFailed);
+          return false;
         }
         NoticeText.store(lists);
         // The first category and its first tag's sentence are chosen from the start.
@@ -136,6 +179,7 @@ export class NoticeText {
           NoticeText.currenttext = firstSentence(lists.indexlist[0], lists.indexlist2[0]);
         }
         Qevent.eventBus.fire(Ev.notice);
+        return true;
       });
   }
 
@@ -155,31 +199,37 @@ export class NoticeText {
 
   /**
    * Sends the reminder built from the current choice. Only 20000 counts: then the heart plays and
-   * the received sheet opens on the page, if it is still open; anything else tells the user.
-   * Resolves true when the reminder went through.
+   * the received sheet opens on the page, if it is still open; anything else tells the user while
+   * the page is open. Before this person's texts are in nothing is sent: while they load the user
+   * is asked to wait, after they failed they are asked for again. A reply that comes after the
+   * account that sent it signed out changes nothing. Resolves true when the reminder went through.
    */
   static async sendnotice(context: NavHandle | null, person: PersonMap): Promise<boolean> {
     if (isCarePerson(person.id) || NoticeText.sending) return false;
+    const me = asker();
+    if (!me) return false;
     const body = NoticeText.body(person);
     if (body === null) {
       console.warn('reminder: the texts of this person have not arrived; nothing sent');
-      tellFailure(RemindText.tipsPending);
+      if (NoticeText.loading) tellFailure(RemindText.tipsPending);
+      else void waitWhile(NoticeText.getnotice());
       return false;
     }
     NoticeText.sending = true;
     try {
-      const reply = await callBackend('POST', backendUrl('/api/remind/addRemind'), body);
+      const reply = await callBackend('POST', backendUrl('/api/remind/addRemind'), body, undefined, me.signal);
+      if (!stillAsker(me)) return false;
       if (reply?.code !== Code.ok) {
         if (reply !== null) console.warn(`reminder refused with code ${String(reply.code)}`);
-        tellFailure(RemindText.sendFailed);
+        if (nav.isLive(context)) tellFailure(RemindText.sendFailed);
         return false;
       }
-      if (nav.isLive(context)) {
-        // The sheet's code comes with the reminder page, which is open.
-        const { showReceived } = await import('../noticewidget/notireceived');
-        Qevent.eventBus.fire(Ev.playheart);
-        showReceived(context, person);
-      }
+      // Fetched when the page opened; awaited only in case it has not come yet.
+      const sheet = nav.isLive(context) ? await NoticeText.sheetCode() : null;
+      if (!stillAsker(me)) return true;
+      if (nav.isLive(context)) Qevent.eventBus.fire(Ev.playheart);
+      if (sheet && nav.isLive(context)) sheet.showReceived(context, person);
+      else tellFailure(RemindText.sent);
       return true;
     } finally {
       NoticeText.sending = false;
@@ -195,6 +245,10 @@ export class NoticeText {
     NoticeText.opening = 0;
     NoticeText.begunFor = undefined;
     NoticeText.sending = false;
+    NoticeText.loading = false;
+    NoticeText.page = null;
+    NoticeText.sheet = null;
+    NoticeText.sheetLoader = () => import('../noticewidget/notireceived');
     NoticeText.currentkey = 'oneDayTipsData';
     NoticeText.currenttext = '';
     NoticeText.inputtext = '';

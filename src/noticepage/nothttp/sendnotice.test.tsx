@@ -3,6 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, resetManager } from '../../manager/fakebackend.testutil';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { endSession } from '../../manager/qvUserDataManager/session';
+import { resetWaitMarkForTests } from '../../common/waitmark';
 import { nav } from '../../nav/navigator';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { Ev } from '../../pages/utils/events';
@@ -33,6 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   sub.cancel();
   cleanup();
+  resetWaitMarkForTests();
   resetManager();
   vi.unstubAllGlobals();
 });
@@ -95,12 +98,43 @@ describe('the reminder texts of the page now open', () => {
   it.each([
     ['a failure code', { code: 20001, data: null }],
     ['no connection', new Error('offline')],
-  ])('say so on %s, and hold sending', async (_n, reply) => {
+  ])('say so on %s; a send then asks for them again and sends nothing', async (_n, reply) => {
     const backend = await openWith(reply);
     expect(told).toEqual([RemindText.tipsFailed]);
     expect(await NoticeText.sendnotice(nav.base, FRIEND)).toBe(false);
-    expect(told).toEqual([RemindText.tipsFailed, RemindText.tipsPending]);
+    await flush();
+    expect(backend.count(TIPS)).toBe(2);
+    expect(told).toEqual([RemindText.tipsFailed, RemindText.tipsFailed]);
+    // Once they come, they are the page's.
+    backend.answer(TIPS, tipsReply());
+    expect(await NoticeText.sendnotice(nav.base, FRIEND)).toBe(false);
+    await flush();
+    expect(NoticeText.ready).toBe(true);
     expect(backend.count(SEND)).toBe(0);
+    expect(told).not.toContain(RemindText.tipsPending);
+  });
+
+  it('while they are on their way a send says so and asks nothing more', async () => {
+    const backend = fakeBackend({ [TIPS]: () => new Promise(() => {}) });
+    NoticeText.open();
+    NoticeText.getnotice();
+    expect(await NoticeText.sendnotice(nav.base, FRIEND)).toBe(false);
+    expect(told).toEqual([RemindText.tipsPending]);
+    expect(backend.count(TIPS)).toBe(1);
+  });
+
+  it.each([
+    ['is open', true, [RemindText.tipsFailed]],
+    ['has closed', false, []],
+  ])('a failure is told only while the page that asked %s', async (_n, open, expected) => {
+    const pending: Array<(v: unknown) => void> = [];
+    fakeBackend({ [TIPS]: () => new Promise((r) => pending.push(r)) });
+    NoticeText.begin(FRIEND.id);
+    NoticeText.claim(FRIEND.id, open ? nav.base : { layerId: 999 });
+    await flush();
+    pending[0](Response.json({ code: 20001, data: null }));
+    await flush();
+    expect(told).toEqual(expected);
   });
 });
 
@@ -170,11 +204,63 @@ describe('sending a reminder', () => {
     expect(backend.count(SEND)).toBe(id <= 99999999 ? 1 : 0);
   });
 
-  it('shows no sheet when the page closed before the answer', async () => {
+  it('shows no sheet when the page closed before the answer, and tells it with a toast', async () => {
     await openWith(tipsReply());
     expect(await NoticeText.sendnotice({ layerId: 999 }, FRIEND)).toBe(true);
     await flush();
     expect(events).not.toContain(Ev.playheart);
     expect(screen.queryByText('对方收到你的提醒啦！')).toBeNull();
+    expect(told).toEqual([RemindText.sent]);
+  });
+
+  it('a failure that comes after the page closed tells nothing', async () => {
+    const backend = await openWith(tipsReply());
+    backend.answer(SEND, { code: 20001, data: null });
+    expect(await NoticeText.sendnotice({ layerId: 999 }, FRIEND)).toBe(false);
+    expect(told).toEqual([]);
+  });
+
+  it.each([
+    ['went through', { code: 20000, data: 1 }],
+    ['failed', { code: 20001, data: null }],
+  ])('a reminder that %s, answered after logout, opens and tells nothing', async (_n, answer) => {
+    const backend = await openWith(tipsReply());
+    let release: (v: unknown) => void = () => {};
+    backend.answer(SEND, () => new Promise((r) => (release = r)));
+    const sent = NoticeText.sendnotice(nav.base, FRIEND);
+    await flush();
+    endSession();
+    release(answer);
+    expect(await sent).toBe(false);
+    await flush();
+    expect(told).toEqual([]);
+    expect(events).not.toContain(Ev.playheart);
+    expect(screen.queryByText('对方收到你的提醒啦！')).toBeNull();
+    expect(NoticeText.busy).toBe(false);
+  });
+
+  it('sends nothing while nobody is signed in', async () => {
+    const backend = await openWith(tipsReply());
+    QvUserDataManger._getInstance().mineUserData.id = null;
+    expect(await NoticeText.sendnotice(nav.base, FRIEND)).toBe(false);
+    expect(backend.count(SEND)).toBe(0);
+  });
+
+  it('when the sheet\'s code cannot come, the heart plays and a toast tells the reminder went through', async () => {
+    NoticeText.sheetLoader = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await openWith(tipsReply());
+    await act(async () => void (await NoticeText.sendnotice(nav.base, FRIEND)));
+    await flush();
+    expect(events).toContain(Ev.playheart);
+    expect(told).toEqual([RemindText.sent]);
+  });
+
+  it('the sheet\'s code is fetched when the page opens, before any reminder is sent', async () => {
+    const loader = vi.fn(() => import('../noticewidget/notireceived'));
+    NoticeText.sheetLoader = loader;
+    fakeBackend({ [TIPS]: tipsReply() });
+    NoticeText.claim(FRIEND.id, nav.base);
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 });
