@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { test, expect } from './fixtures';
 import { DetailApp } from './pages/detail';
-import { SharePage, pngSize } from './pages/share';
+import { SharePage, flatIn, pngSize } from './pages/share';
 import { cityPosition } from '../standin/geo/cities';
 
 // The share card of a reminder: reached from a friend's detail page, drawn over the first share
@@ -57,20 +57,23 @@ test('"保存图片" downloads the card as a PNG of 2.5 times its size on screen
   const download = page.waitForEvent('download');
   await share.tapAction('保存图片');
   const file = await (await download).path();
-  const size = pngSize(await readFile(file));
+  const png = await readFile(file);
+  const size = pngSize(png);
   expect(Math.abs(size.width - box.width * 2.5)).toBeLessThanOrEqual(2);
   expect(Math.abs(size.height - box.height * 2.5)).toBeLessThanOrEqual(2);
+  // The sender's picture is in it, as on screen.
+  expect(await flatIn(png, share.card(), share.avatar())).toBe(false);
   await expect(share.toast()).toHaveText('保存成功');
   // The sheet stays open under the toast.
   await expect(share.sheet()).toBeVisible();
 });
 
-test('a saver that fails says "保存失败，请打开照片权限"', async ({ page, context, standin }) => {
+test('an album that refuses the picture with the permission granted says so, not to open the permission', async ({ page, context, standin }) => {
   const share = await openCard(page, context, standin);
   await share.useFakeAlbum('granted', false);
   await share.openActions();
   await share.tapAction('保存图片');
-  await expect(share.toast()).toHaveText('保存失败，请打开照片权限');
+  await expect(share.toast()).toHaveText('保存失败，图片没能存进相册');
   expect(await share.albumCalls()).toEqual({ requests: 1, saved: 0 });
 });
 
@@ -222,5 +225,45 @@ test.describe('the white texts read on every share background', () => {
         }
       });
     });
+  }
+});
+
+// The signed-in user's own picture, on the home and on the card.
+const OWN_AVATAR = '/files/avatars/avatar-3.png';
+
+test('with the sender\'s picture hanging, one save runs under the waiting mark, further taps do nothing, and the card is saved without it', async ({ page, context, standin }) => {
+  await standin.fault({ path: OWN_AVATAR, delayMs: 30_000 });
+  const share = await openCard(page, context, standin);
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await share.openActions();
+  const first = page.waitForEvent('download');
+  await share.tapAction('保存图片');
+  await expect(share.waitMark()).toBeVisible();
+  await share.tapAction('保存图片');
+  await share.tapAction('保存图片');
+  // Within the capture's deadline of 8 s, with the picture still on its way.
+  await expect(share.toast()).toHaveText('保存成功', { timeout: 9000 });
+  const png = await readFile(await (await first).path());
+  expect(await flatIn(png, share.card(), share.avatar())).toBe(true);
+  // The mark goes with the one save: the other taps started nothing.
+  await expect(share.waitMark()).toHaveCount(0);
+  expect(downloads).toBe(1);
+});
+
+test('a card whose sender picture failed is saved without it, every time', async ({ page, context, standin }) => {
+  await standin.fault({ path: OWN_AVATAR, broken: true });
+  const share = await openCard(page, context, standin);
+  await expect(share.avatar()).toHaveCSS('visibility', 'hidden');
+  await share.openActions();
+  for (let i = 0; i < 2; i++) {
+    const download = page.waitForEvent('download');
+    await share.tapAction('保存图片');
+    const png = await readFile(await (await download).path());
+    expect(await flatIn(png, share.card(), share.avatar())).toBe(true);
+    await expect(share.toast()).toHaveText('保存成功');
+    // The back action takes the toast away.
+    await page.goBack();
+    await expect(share.toast()).toHaveCount(0);
   }
 });

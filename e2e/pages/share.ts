@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { DetailApp, type DetailPage } from './detail';
 
 // The share card of a reminder, reached as a user does: a friend's figure on the home, the detail
@@ -46,6 +47,13 @@ export class SharePage {
   plainTile(): Locator {
     return this.root().getByTestId('share-back-plain');
   }
+  /** The sender's picture on the card. */
+  avatar(): Locator {
+    return this.card().getByTestId('share-sender').locator('img');
+  }
+  waitMark(): Locator {
+    return this.page.getByTestId('waitmark');
+  }
   sheet(): Locator {
     return this.page.getByTestId('share-sheet');
   }
@@ -80,4 +88,21 @@ export class SharePage {
 export function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/**
+ * Whether the part of a saved card where `part` stands on screen is one flat colour in the PNG, as
+ * where a picture was left out of the white card.
+ */
+export async function flatIn(png: Buffer, card: Locator, part: Locator, ratio = 2.5): Promise<boolean> {
+  const c = (await card.boundingBox())!;
+  const p = (await part.boundingBox())!;
+  const region = {
+    left: Math.round((p.x - c.x) * ratio) + 2,
+    top: Math.round((p.y - c.y) * ratio) + 2,
+    width: Math.round(p.width * ratio) - 4,
+    height: Math.round(p.height * ratio) - 4,
+  };
+  const { data } = await sharp(png).extract(region).raw().toBuffer({ resolveWithObject: true });
+  return data.every((v, i) => v === data[i % 4]);
 }

@@ -16,7 +16,7 @@ import { useBus } from '../../pages/utils/useBus';
 import { DEFAULT_MESSAGE, NoticeText } from '../nothttp/getnoticetext';
 import { clampMessage, shortNickname } from './message';
 import { TypeNotice } from './noticard';
-import { savetoimage, shareCard, type CardCapture } from './shareactions';
+import { oneSaveAtATime, shareCard, type CardCapture } from './shareactions';
 import { ShareQr } from './shareqr';
 import { showSaveToast } from './savetoast';
 import { showShareSheet } from './sharesheet';
@@ -39,6 +39,18 @@ const A63 = 'rgba(0,0,0,0.247)';
 const hideOnError = (e: SyntheticEvent<HTMLImageElement>) => {
   e.currentTarget.style.visibility = 'hidden';
 };
+
+/**
+ * A picture of the card in a box of its own size: a picture left out of the saved card (failed, or
+ * not there yet when the card is drawn) leaves its box, so nothing else on the card moves.
+ */
+function CardPicture({ src, size, round = 0, fit = 'cover' }: { src: string; size: number; round?: number; fit?: 'cover' | 'fill' }) {
+  return (
+    <span style={{ display: 'block', width: size, height: size, flex: 'none' }}>
+      <img key={src} src={src} alt="" width={size} height={size} onError={hideOnError} style={{ display: 'block', objectFit: fit, borderRadius: round }} />
+    </span>
+  );
+}
 
 /** The first background that may be drawn; the plain card when none may. */
 function firstBackground(backs: readonly string[]): number {
@@ -122,12 +134,13 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
 
   const _capturePng: CardCapture = () => {
     const card = cardKey.current;
-    return card ? capture().toPng(card, PIXEL_RATIO) : Promise.resolve(null);
+    return card ? capture().toPng(card, PIXEL_RATIO) : Promise.resolve({ png: null, why: 'failed' });
   };
+  const [save] = useState(() => oneSaveAtATime(_capturePng, (text) => showSaveToast(handle, text)));
 
   const openActions = () =>
     showShareSheet(handle, {
-      save: () => void savetoimage(_capturePng, (text) => showSaveToast(handle, text)),
+      save,
       wechat: () => void shareCard(_capturePng, WxshareImage),
       moments: () => void shareCard(_capturePng, WxshareImageF),
       qq: () => void shareCard(_capturePng, QQShareImage),
@@ -151,7 +164,7 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
         {plain ? (
           <div style={{ position: 'absolute', inset: -20, background: PLAIN_TINT, filter: 'blur(10px)' }} />
         ) : back ? (
-          <img src={back} alt="" onError={hideOnError} style={{ position: 'absolute', inset: -20, width: 'calc(100% + 40px)', height: 'calc(100% + 40px)', objectFit: 'fill', filter: 'blur(10px)' }} />
+          <img key={back} src={back} alt="" onError={hideOnError} style={{ position: 'absolute', inset: -20, width: 'calc(100% + 40px)', height: 'calc(100% + 40px)', objectFit: 'fill', filter: 'blur(10px)' }} />
         ) : null}
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
       </div>
@@ -174,13 +187,13 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
             }}
           >
             {back ? (
-              <img src={back} alt="" onError={hideOnError} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+              <img key={back} src={back} alt="" onError={hideOnError} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
             ) : null}
             <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', height: '100%' }}>
               <div style={{ height: 17, flex: 'none' }} />
               <div style={{ display: 'flex', alignItems: 'center', flex: 'none', maxWidth: '100%', paddingRight: 10 }}>
                 <div style={{ width: 10, flex: 'none' }} />
-                <img src={plain ? '/assets/details/icon_location.png' : '/assets/details/icon_wlocation.png'} alt="" width={20} height={20} style={{ flex: 'none' }} />
+                <CardPicture src={plain ? '/assets/details/icon_location.png' : '/assets/details/icon_wlocation.png'} size={20} />
                 <div style={{ width: 8, flex: 'none' }} />
                 <PlaceLine testId="share-place" city={map.city} today={now()} style={{ ...placeStyle, fontSize: 14 }} />
               </div>
@@ -206,7 +219,7 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
           <div data-testid="share-sender" style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: 'none' }}>
             <div style={{ width: 10, flex: 'none' }} />
             {avatar ? (
-              <img src={avatar} alt="" width={36} height={36} onError={hideOnError} style={{ objectFit: 'cover', borderRadius: 30, flex: 'none' }} />
+              <CardPicture src={avatar} size={36} round={30} />
             ) : (
               <div style={{ width: 36, height: 36, flex: 'none' }} />
             )}
@@ -220,7 +233,7 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
           <div style={{ flex: 1 }} />
           <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: 'none' }}>
             <div style={{ width: 8, flex: 'none' }} />
-            <img src="/assets/details/logo.png" alt="" width={36} height={36} style={{ objectFit: 'cover', flex: 'none' }} />
+            <CardPicture src="/assets/details/logo.png" size={36} />
             <div style={{ width: 8, flex: 'none' }} />
             <span style={{ fontSize: 14, color: A63 }}>云朵朵，青禾出品</span>
             <div style={{ flex: 1 }} />

@@ -29,7 +29,10 @@ export function worrylist(wtype: boolean, list: Alert[] = alerts()): ReactNode[]
   list.forEach((a, i) => {
     out.push(
       <div key={`a${i}`} data-testid="kind-alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {a.icon ? <img src={a.icon} alt="" width={64} height={54} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : <div style={{ width: 64, height: 54 }} />}
+        {/* The icon's box keeps its place when the icon is left out (it failed, or a saved card was drawn before it came). */}
+        <div style={{ width: 64, height: 54 }}>
+          {a.icon ? <img key={a.icon} src={a.icon} alt="" width={64} height={54} style={{ display: 'block' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+        </div>
         <span style={{ fontWeight: 500, fontSize: 14, color: ink(wtype) }}>{a.text}</span>
       </div>,
       gap(i + 1),

@@ -1,8 +1,12 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetWaitMarkForTests } from '../../common/waitmark';
 import { fakeAlbum, setAlbum, type FakeAlbum, type StoragePermission } from '../../platform/album';
-import { SaveText, savetoimage, shareCard } from './shareactions';
+import type { Shot } from '../../platform/capture';
+import { oneSaveAtATime, SaveText, savetoimage, shareCard } from './shareactions';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const DRAWN = async (): Promise<Shot> => ({ png: PNG });
 
 let saver: FakeAlbum;
 let told: string[];
@@ -14,6 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAlbum(null);
+  resetWaitMarkForTests();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -26,7 +32,7 @@ function useAlbum(permission: StoragePermission, saves = true, answers: StorageP
 describe('saving the card', () => {
   it('saves the PNG with quality 80 once the permission is granted, and says so', async () => {
     useAlbum('granted');
-    await savetoimage(async () => PNG, tell);
+    await savetoimage(DRAWN, tell);
     expect(saver.saved).toEqual([{ png: PNG, quality: 80 }]);
     expect(saver.requests).toBe(1);
     expect(told).toEqual([SaveText.saved]);
@@ -38,7 +44,7 @@ describe('saving the card', () => {
     ['denied, then granted on the second ask', 'denied', ['denied', 'granted']],
   ])('a permission %s is asked twice, saves nothing and says nothing', async (_case, permission, answers) => {
     useAlbum(permission, true, answers);
-    const take = vi.fn(async () => PNG);
+    const take = vi.fn(DRAWN);
     await savetoimage(take, tell);
     expect(saver.requests).toBe(2);
     expect(take).not.toHaveBeenCalled();
@@ -46,21 +52,48 @@ describe('saving the card', () => {
     expect(told).toEqual([]);
   });
 
-  it.each([
-    ['the saver fails', false, async () => PNG],
-    ['the card cannot be drawn', true, async () => null],
-  ])('when %s it says "保存失败，请打开照片权限"', async (_case, saves, take) => {
-    useAlbum('granted', saves);
+  it.each<[string, () => Promise<Shot>, boolean, StoragePermission, string]>([
+    ['the card cannot be drawn', async () => ({ png: null, why: 'failed' }), true, 'granted', '保存失败，图片没能生成'],
+    ['the drawing runs past its deadline', async () => ({ png: null, why: 'late' }), true, 'granted', '保存失败，图片生成超时'],
+    ['the album refuses with the permission granted', DRAWN, false, 'granted', '保存失败，图片没能存进相册'],
+    ['the album refuses and the permission is gone', DRAWN, false, 'denied', '保存失败，请打开照片权限'],
+  ])('when %s it says what failed', async (_case, take, saves, after, text) => {
+    useAlbum('granted', saves, ['granted']);
+    saver.status = async () => (saver.requests > 0 ? after : 'granted');
     await savetoimage(take, tell);
-    expect(told).toEqual(['保存失败，请打开照片权限']);
+    expect(told).toEqual([text]);
   });
 
-  it('a saver that throws is a failed save, told as one', async () => {
+  it('an album that throws is a failed save, told as one', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     useAlbum('granted');
     saver.save = () => Promise.reject(new Error('disk full'));
-    await savetoimage(async () => PNG, tell);
-    expect(told).toEqual([SaveText.failed]);
+    await savetoimage(DRAWN, tell);
+    expect(told).toEqual([SaveText.notStored]);
+  });
+
+  it('runs one save at a time under the waiting mark; taps meanwhile do nothing', async () => {
+    vi.useFakeTimers();
+    useAlbum('granted');
+    let finish: (s: Shot) => void = () => {};
+    const take = vi.fn(() => new Promise<Shot>((r) => (finish = r)));
+    const tap = oneSaveAtATime(take, tell);
+    tap();
+    await vi.advanceTimersByTimeAsync(400);
+    tap();
+    tap();
+    expect(take).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-testid="waitmark"]')).not.toBeNull();
+    finish({ png: PNG });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual([SaveText.saved]);
+    expect(saver.saved).toHaveLength(1);
+    expect(document.querySelector('[data-testid="waitmark"]')).toBeNull();
+    // Once it is done, the next tap saves again.
+    tap();
+    finish({ png: PNG });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(take).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -68,7 +101,7 @@ describe('sharing the card', () => {
   it('hands the drawn bytes to the bridge without waiting for it', async () => {
     let finish: () => void = () => {};
     const bridge = vi.fn(() => new Promise<void>((r) => (finish = r)));
-    await shareCard(async () => PNG, bridge);
+    await shareCard(DRAWN, bridge);
     await Promise.resolve();
     expect(bridge).toHaveBeenCalledWith(PNG);
     finish();
@@ -77,8 +110,8 @@ describe('sharing the card', () => {
   it('shares nothing when the card cannot be drawn, and a failing bridge breaks nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const bridge = vi.fn();
-    await shareCard(async () => null, bridge);
+    await shareCard(async () => ({ png: null, why: 'failed' }), bridge);
     expect(bridge).not.toHaveBeenCalled();
-    await expect(shareCard(async () => PNG, () => Promise.reject(new Error('no app')))).resolves.toBeUndefined();
+    await expect(shareCard(DRAWN, () => Promise.reject(new Error('no app')))).resolves.toBeUndefined();
   });
 });
