@@ -223,6 +223,26 @@ test.describe('friend sheet', () => {
     expect((await standin.log('/api/friend/updateUserFriend'))[1].body).toMatchObject({ userFriendId: LINLIN, allowAddressDetail: 1, allowAddressChange: 1 });
   });
 
+  test('a permission change keeps the remark: after a reload the card and the sheet still show it', async ({ page, context, standin }) => {
+    const p = new PersonSheets(page);
+    await p.home.start(context);
+    await p.home.waitForPeople();
+    await p.openPerson(LINLIN, 'friend');
+    await p.switches().nth(0).click();
+    await expect(p.switches().nth(0)).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(async () => (await p.storedFriends())?.find((f) => f.id === LINLIN)?.allow_address_detail).toBe(1);
+    expect((await standin.log('/api/friend/updateUserFriend')).map((e) => e.body)).toEqual([
+      { userId: XIAOYUN.id, userFriendId: LINLIN, remarks: '林林同学', allowAddressDetail: 1, allowAddressChange: 1 },
+    ]);
+
+    await page.reload();
+    await p.home.waitForPeople();
+    await expect(p.home.nameOf(p.home.card(LINLIN))).toHaveText('林林同学');
+    const sheet = await p.openPerson(LINLIN, 'friend');
+    await expect(p.rowValue(sheet, '备注')).toHaveText('林林同学');
+    await expect(p.switches().nth(0)).toHaveAttribute('aria-checked', 'true');
+  });
+
   test('"删除关系": the question and "取消"; a refused delete keeps the friend; a double "确定" deletes once', async ({ page, context, standin }) => {
     const p = new PersonSheets(page);
     await p.home.start(context);

@@ -148,6 +148,14 @@ describe('friends', () => {
     expect((await get('/api/friend/getUserFriend?id=10000003&userFriendId=10000002')).body.data).toMatchObject({ remarks: '云云' });
   });
 
+  it('stores a remark sent as null as none, and keeps it when the key is absent', async () => {
+    const remark = async () => (await get('/api/friend/getUserFriend?id=10000002&userFriendId=10000003')).body.data as { remarks: unknown };
+    await send('PUT', '/api/friend/updateUserFriend', { userId: 10000002, userFriendId: 10000003, allowAddressDetail: 0, allowAddressChange: 1 });
+    expect(await remark()).toMatchObject({ remarks: '杰哥', allow_address_detail: 0 });
+    await send('PUT', '/api/friend/updateUserFriend', { userId: 10000002, userFriendId: 10000003, remarks: null, allowAddressDetail: 0, allowAddressChange: 1 });
+    expect(await remark()).toMatchObject({ remarks: null });
+  });
+
   it('carries the weather texts of the friend city, and nulls where the city is unknown', async () => {
     freezeClock(Date.parse('2025-07-15T04:00:00Z'));
     await send('POST', '/api/user/uploadUserInfo', { userId: 10000004, address: '不存在的城市' });

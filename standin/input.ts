@@ -29,6 +29,11 @@ export function textField(v: unknown, max = MAX_TEXT): Field<string> {
   return typeof v === 'string' && [...v].length <= max ? v : INVALID;
 }
 
+/** A text that can be taken away: null clears it; only an absent key leaves it as it is. */
+export function clearableTextField(v: unknown, max = MAX_TEXT): Field<string | null> {
+  return v === null ? null : textField(v, max);
+}
+
 export function intField(v: unknown): Field<number> {
   if (v === undefined || v === null) return undefined;
   return Number.isSafeInteger(v) ? (v as number) : INVALID;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Standin } from '../context';
 import { CODE_ALREADY_FRIENDS, failed, ok } from '../envelope';
-import { accountId, anyInvalid, body, flagField, query, sent, textField } from '../input';
+import { accountId, anyInvalid, body, clearableTextField, flagField, query, sent } from '../input';
 import type { FriendLink } from '../model';
 import { friendItem } from '../serialize';
 import { nowText } from '../time-text';
@@ -47,13 +47,14 @@ export function registerFriend(app: FastifyInstance, s: Standin): void {
     return link ? ok(item(link, requestOrigin(request))) : failed();
   });
 
-  // A partial update of the user's side: the remark screen sends the remark alone.
+  // A partial update of the user's side: the remark screen sends the remark alone. A remark sent
+  // as null is stored as none, as a backend that keeps what it is sent would.
   app.put('/api/friend/updateUserFriend', async (request) => {
     const b = body(request);
     const p = pair(b.userId, b.userFriendId);
     if (!p || !store.link(p.userId, p.friendId)) return failed();
     const fields = {
-      remarks: textField(b.remarks),
+      remarks: clearableTextField(b.remarks),
       allow_address_detail: flagField(b.allowAddressDetail),
       allow_address_change: flagField(b.allowAddressChange),
     };

@@ -29,11 +29,15 @@ export async function saveFriendRemark(friendId: number, text: string): Promise<
   return 'ok';
 }
 
-/** Both location permissions; the remark is left as it is. */
+/**
+ * Both location permissions. The change carries the friend's current remark, so a backend that
+ * stores every field it is sent keeps the remark as it is.
+ */
 export async function saveFriendPermissions(friendId: number, detail: boolean, change: boolean): Promise<Outcome> {
   const owner = asker();
   if (owner === null) return 'stale';
-  const code = await QvFriendEditor.updateUserFriend(friendId, null, detail, change);
+  const remark = friendCopies(friendId)[0]?.remarks ?? null;
+  const code = await QvFriendEditor.updateUserFriend(friendId, remark, detail, change);
   if (!stillAsker(owner)) return 'stale';
   if (code !== Code.ok) return code === null ? 'failed' : 'refused';
   storeFriends();

@@ -173,7 +173,7 @@ describe('friend sheet', () => {
     ['taken', ok(), ['true', 'true'], 1],
     ['refused', refused, ['false', 'true'], 0],
     ['unanswered', NO_ANSWER, ['false', 'true'], 0],
-  ])('a switch tap that is %s: sent once with both; a refused one moves back', async (_n, answer, shown, cached) => {
+  ])('a switch tap that is %s: sent once with both and the remark; a refused one moves back', async (_n, answer, shown, cached) => {
     const net = fakeBackend(() => answer);
     await openSheet(<SetFreiend model={linlin()} />);
     const detail = screen.getAllByRole('switch')[0];
@@ -181,10 +181,26 @@ describe('friend sheet', () => {
     fireEvent.click(detail);
     await flush();
     expect(bodies(net.sent, '/api/friend/updateUserFriend')).toEqual([
-      { userId: OWN, userFriendId: 10000004, remarks: null, allowAddressDetail: 1, allowAddressChange: 1 },
+      { userId: OWN, userFriendId: 10000004, remarks: '林林同学', allowAddressDetail: 1, allowAddressChange: 1 },
     ]);
     expect(switches()).toEqual(shown);
     expect(linlin().allow_address_detail).toBe(cached);
+    expect(linlin().remarks).toBe('林林同学');
+  });
+
+  it.each([
+    ['杰哥哥', '杰哥哥'],
+    [null, null],
+    ['暂无', null],
+  ])('a switch tap sends the current remark %j as %j', async (remark, sent) => {
+    const net = fakeBackend(() => ok());
+    ajie().remarks = remark;
+    await openSheet(<SetFreiend model={ajie()} />);
+    fireEvent.click(screen.getAllByRole('switch')[1]);
+    await flush();
+    expect(bodies(net.sent, '/api/friend/updateUserFriend')).toEqual([
+      { userId: OWN, userFriendId: 10000003, remarks: sent, allowAddressDetail: 1, allowAddressChange: 0 },
+    ]);
   });
 
   it('a remark is saved into the cached friend and the stored friend list', async () => {
