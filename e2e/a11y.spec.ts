@@ -1,11 +1,11 @@
 import { createRequire } from 'node:module';
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { settledBox } from './pages/box';
 import { DetailApp } from './pages/detail';
 import { AddAccountPage, InviteSheet } from './pages/add';
 import { CarePage } from './pages/care';
-import { AJIE, HomePage, XIAOYUN } from './pages/home';
+import { AJIE, DAHAI, HomePage, MAMA, XIAOYUN } from './pages/home';
 import { MomentsTab } from './pages/moments';
 import { OnboardingPage } from './pages/onboarding';
 import { PersonSheets } from './pages/person';
@@ -22,32 +22,49 @@ const SHANGHAI = { latitude: 31.23, longitude: 121.47 };
 const DAY = '2026-12-26T12:00:00+08:00';
 const NIGHT = '2026-12-26T21:30:00+08:00';
 
-/** The screen-reader faults axe finds in what is shown now: unnamed controls, misplaced roles. */
+/**
+ * The serious and critical faults axe finds in what is shown now. Colour contrast is left to the
+ * tests of its own below: the greys and tints of the screens are their designs' own.
+ */
 async function readerFaults(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: AXE });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, o: unknown): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
-    const r = await axe.run(document, {
-      runOnly: ['button-name', 'link-name', 'image-alt', 'input-button-name', 'role-img-alt', 'aria-command-name', 'aria-toggle-field-name', 'aria-required-parent', 'aria-required-children', 'label', 'html-has-lang', 'html-lang-valid', 'meta-viewport', 'document-title'],
-    });
-    return r.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+    type Result = { violations: { id: string; impact: string | null; nodes: { html: string }[] }[] };
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: unknown): Promise<Result> } }).axe;
+    const r = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
   });
 }
 
-/** A row of the own person sheet, and the picker it opens. */
-async function openOwnRow(home: HomePage, row: '头像' | '形象', picker: string): Promise<void> {
-  const sheet = await new PersonSheets(home.page).openOwn();
-  await sheet.locator(`[data-testid="setting-row"][data-title="${row}"]`).click();
-  await expect(home.page.getByTestId(picker).getByRole('button').first()).toBeVisible();
+/** The open sheet or dialog on top is announced by this name, and the screen under it reads. */
+async function dialogReads(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.yd-layer[data-state="open"] [role="dialog"]').last()).toHaveAccessibleName(name);
+  expect(await readerFaults(page)).toEqual([]);
 }
 
-test.describe('names and roles', () => {
+/** A row of the own person sheet, and the picker it opens. */
+async function openOwnRow(home: HomePage, row: '头像' | '形象' | '昵称', shown: Locator): Promise<void> {
+  const sheet = await new PersonSheets(home.page).openOwn();
+  await sheet.locator(`[data-testid="setting-row"][data-title="${row}"]`).click();
+  await expect(shown).toBeVisible();
+}
+
+test.describe('names and roles at 375 × 812', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
   test('the login page and its documents', async ({ page }) => {
     await page.goto('/');
     const login = await new LoginPage(page).waitShown();
     expect(await readerFaults(page)).toEqual([]);
-    await login.openDocument('《隐私政策》');
-    expect(await readerFaults(page)).toEqual([]);
+    for (const which of ['《隐私政策》', '《用户协议》'] as const) {
+      const doc = await login.openDocument(which);
+      await expect(doc).toBeVisible();
+      expect(await readerFaults(page)).toEqual([]);
+      await page.goBack();
+      await expect(doc).toHaveCount(0);
+    }
   });
 
   test('the onboarding pages', async ({ page }) => {
@@ -64,9 +81,12 @@ test.describe('names and roles', () => {
     await onboarding.nextOn('welcome-page').click();
     await expect(onboarding.figurePage().locator('img').first()).toBeVisible();
     expect(await readerFaults(page)).toEqual([]);
+    await onboarding.nextOn('figure-page').click();
+    await expect(onboarding.finishPage()).toBeVisible();
+    expect(await readerFaults(page)).toEqual([]);
   });
 
-  test('the three tabs and the settings pages', async ({ page, context }) => {
+  test('the three tabs, the settings pages and the settings dialogs', async ({ page, context }) => {
     const app = await new DetailApp(page).start(context, XIAOYUN, DAY, SHANGHAI);
     await app.waitForPeople();
     expect(await readerFaults(page)).toEqual([]);
@@ -74,53 +94,132 @@ test.describe('names and roles', () => {
     expect(await readerFaults(page)).toEqual([]);
     const settings = await new SettingsTab(page).open();
     expect(await readerFaults(page)).toEqual([]);
+    await settings.arrow('给予评价').click();
+    await dialogReads(page, '将在上架应用商店后更新');
+    await page.goBack();
+    await expect(settings.toasts()).toHaveCount(0);
+    await settings.logoutButton().click();
+    await dialogReads(page, '退出登陆');
+    await settings.logoutDialog().getByRole('button', { name: '取消' }).click();
+    await expect(settings.logoutDialog()).toHaveCount(0);
     const noti = await settings.openNotiSet();
     expect(await readerFaults(page)).toEqual([]);
     // The hour list: options inside their list box.
     await noti.chip('today').click();
     await expect(noti.selectedHour()).toHaveCount(1);
-    expect(await readerFaults(page)).toEqual([]);
+    await dialogReads(page, '今日推送');
     await page.goBack();
     await expect(noti.wheel()).toHaveCount(0);
     await noti.back();
     await settings.openTiva();
     expect(await readerFaults(page)).toEqual([]);
+    await page.goBack();
+    await settings.arrow('交换意见').click();
+    await expect(page.frameLocator('[data-testid="feedback-page"] iframe').getByRole('button', { name: '提交' })).toBeVisible();
+    expect(await readerFaults(page)).toEqual([]);
   });
 
-  const homeLayers: [string, (home: HomePage) => Promise<unknown>][] = [
-    ['the add sheet', (home) => home.openAdd()],
-    ['the add-friend page', (home) => AddAccountPage.open(home)],
-    ['the invitation sheet', (home) => InviteSheet.open(home)],
-    ['a friend’s sheet', (home) => new PersonSheets(home.page).openPerson(AJIE, 'friend')],
-    ['the city choice', (home) => new PersonSheets(home.page).openOwnCity()],
-    ['the care-person presets', (home) => new CarePage(home.page).openPresets()],
-    ['the custom care person', (home) => new CarePage(home.page).openCustom()],
-    ['the avatar picker', (home) => openOwnRow(home, '头像', 'set-head-image')],
-    ['the figure picker', (home) => openOwnRow(home, '形象', 'vivid-picker')],
+  // Each layer over the home tab, with the name it is announced by (null: a page, no dialog).
+  const homeLayers: [string, (home: HomePage) => Promise<unknown>, string | null][] = [
+    ['the add sheet', (home) => home.openAdd(), '新建关心的人'],
+    ['the add-friend page', (home) => AddAccountPage.open(home), null],
+    ['the invitation sheet', (home) => InviteSheet.open(home), '邀请对方相互关心'],
+    ['the own sheet', (home) => new PersonSheets(home.page).openOwn(), '小云 上海'],
+    ['a care person’s sheet', (home) => new PersonSheets(home.page).openPerson(MAMA, 'care'), '妈妈 杭州'],
+    ['a friend’s sheet', (home) => new PersonSheets(home.page).openPerson(AJIE, 'friend'), '阿杰 杭州'],
+    ['the delete dialog', async (home) => {
+      const people = new PersonSheets(home.page);
+      const sheet = await people.openPerson(AJIE, 'friend');
+      await sheet.getByRole('button', { name: '删除关系' }).click();
+      await expect(people.deleteDialog()).toBeVisible();
+    }, '删除关系'],
+    ['the name dialog', (home) => openOwnRow(home, '昵称', new PersonSheets(home.page).nameDialog()), '编辑昵称'],
+    ['the city choice', (home) => new PersonSheets(home.page).openOwnCity(), null],
+    ['the care-person presets', (home) => new CarePage(home.page).openPresets(), '默默关心'],
+    ['the custom care person', (home) => new CarePage(home.page).openCustom(), '默默关心自定义类型'],
+    ['the avatar picker', (home) => openOwnRow(home, '头像', home.page.getByTestId('set-head-image').getByRole('button').first()), '选择头像'],
+    ['the figure picker', (home) => openOwnRow(home, '形象', home.page.locator('[data-testid="vivid-picker"][data-state="ready"]')), '选择形象'],
+    ['an invitation', async (home) => (await AddAccountPage.open(home)).lookUp(String(DAHAI)), '来自大海的邀请:'],
+    ['the new friend’s pop-up', async (home) => {
+      const add = await AddAccountPage.open(home);
+      await (await add.lookUp(String(DAHAI))).getByRole('button', { name: '接受邀请' }).click();
+      await expect(add.friendPopup()).toHaveAttribute('data-state', 'loaded');
+    }, '大海 深圳'],
+    ['a number not found', async (home) => {
+      const add = await AddAccountPage.open(home);
+      await add.type('10000009');
+      await add.find();
+      await expect(add.notFoundSheet()).toBeVisible();
+    }, '抱歉!没有找到这个用户'],
   ];
-  for (const [name, open] of homeLayers) {
-    test(`the home tab: ${name}`, async ({ page, context }) => {
+  for (const [title, open, name] of homeLayers) {
+    test(`the home tab: ${title}`, async ({ page, context }) => {
       const home = await new HomePage(page).start(context, { now: DAY });
       await home.waitForPeople();
       await open(home);
-      expect(await readerFaults(page)).toEqual([]);
+      if (name === null) expect(await readerFaults(page)).toEqual([]);
+      else await dialogReads(page, name);
     });
   }
 
-  test('the detail pages, the reminder page and the share card', async ({ page, context }) => {
+  test('the detail pages, the reminder page, the share card and the sheets after sending', async ({ page, context }) => {
     const app = await new DetailApp(page).start(context, XIAOYUN, DAY, SHANGHAI);
     await app.waitForPeople();
     const own = await app.open();
     await own.waitReady();
     expect(await readerFaults(page)).toEqual([]);
     await own.back();
+    const friend = await app.open(AJIE);
+    await friend.waitReady();
+    expect(await readerFaults(page)).toEqual([]);
+    await friend.back();
+    await SharePage.backgroundsLoaded(page);
     await SharePage.reminder(app, AJIE);
     expect(await readerFaults(page)).toEqual([]);
     const share = await SharePage.direct(page);
-    await share.openActions();
     expect(await readerFaults(page)).toEqual([]);
+    await share.openActions();
+    await dialogReads(page, '保存图片 微信 朋友圈 QQ Qzone');
+    await share.tapAction('取消');
+    await share.root().getByRole('button', { name: '关闭' }).click();
+    await expect(share.root()).toHaveCount(0);
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByTestId('remind-received')).toBeVisible();
+    await dialogReads(page, '对方收到你的提醒啦！');
   });
 });
+
+// The long texts and the lists with nothing to tab to take the focus themselves and then scroll
+// by the keys.
+const keyScrolled: [string, (page: Page, context: BrowserContext) => Promise<void>, string][] = [
+  ['the moments list', async (page, context) => {
+    await new HomePage(page).start(context, { now: DAY });
+    await new MomentsTab(page).open();
+  }, '瞬间'],
+  ['the privacy policy', async (page) => {
+    await page.goto('/');
+    await (await new LoginPage(page).waitShown()).openDocument('《隐私政策》');
+  }, '云朵朵隐私政策'],
+  ['the user agreement', async (page) => {
+    await page.goto('/');
+    await (await new LoginPage(page).waitShown()).openDocument('《用户协议》');
+  }, '云朵朵用户服务协议'],
+];
+for (const [title, open, name] of keyScrolled) {
+  test(`${title} scrolls by the keyboard`, async ({ page, context }) => {
+    await open(page, context);
+    const region = page.getByRole('region', { name });
+    await expect(region).toBeVisible();
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Tab');
+        return region.evaluate((el) => el === document.activeElement);
+      })
+      .toBe(true);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => region.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  });
+}
 
 type Rgba = [number, number, number, number];
 

@@ -3,11 +3,22 @@ import { nav, type Layer, type NavHandle } from './navigator';
 import { LayerBoundary } from './LayerBoundary';
 
 const HandleContext = createContext<NavHandle>({ layerId: 0 });
+const TitleContext = createContext<string | undefined>(undefined);
 
 /** The navigation context of the layer a view is drawn in. */
 export function useNavHandle(): NavHandle {
   return useContext(HandleContext);
 }
+
+/**
+ * The id a sheet or dialog gives to its title, or to its first line when it has none: the layer
+ * is announced by that text. Nothing on a page or the base route.
+ */
+export function useLayerTitleId(): string | undefined {
+  return useContext(TitleContext);
+}
+
+const titleId = (layer: Layer) => `yd-layer-title-${layer.id}`;
 
 function LayerView({ layer }: { layer: Layer }) {
   // One handle object per layer: a new one at every push would redraw every view of every layer
@@ -36,34 +47,40 @@ function LayerView({ layer }: { layer: Layer }) {
     const r = o.radius ?? 0;
     return (
       <HandleContext.Provider value={handle}>
-        <div className="yd-layer yd-modal" data-state={state}>
-          {barrier}
-          <div
-            className="yd-sheet"
-            data-state={state}
-            role="dialog"
-            style={{
-              height: o.height,
-              maxHeight: o.scrollControlled ? '100%' : 'calc(var(--col-h) * 9 / 16)',
-              borderTopLeftRadius: r,
-              borderTopRightRadius: r,
-              background: o.background ?? '#fff',
-            }}
-          >
-            <LayerBoundary>{layer.node}</LayerBoundary>
+        <TitleContext.Provider value={titleId(layer)}>
+          <div className="yd-layer yd-modal" data-state={state}>
+            {barrier}
+            <div
+              className="yd-sheet"
+              data-state={state}
+              role="dialog"
+              aria-modal="true"
+              aria-labelledby={titleId(layer)}
+              style={{
+                height: o.height,
+                maxHeight: o.scrollControlled ? '100%' : 'calc(var(--col-h) * 9 / 16)',
+                borderTopLeftRadius: r,
+                borderTopRightRadius: r,
+                background: o.background ?? '#fff',
+              }}
+            >
+              <LayerBoundary>{layer.node}</LayerBoundary>
+            </div>
           </div>
-        </div>
+        </TitleContext.Provider>
       </HandleContext.Provider>
     );
   }
   return (
     <HandleContext.Provider value={handle}>
-      <div className="yd-layer yd-modal" data-state={state} data-label={layer.label}>
-        {barrier}
-        <div className="yd-dialog-area" role="dialog">
-          <LayerBoundary>{layer.node}</LayerBoundary>
+      <TitleContext.Provider value={titleId(layer)}>
+        <div className="yd-layer yd-modal" data-state={state} data-label={layer.label}>
+          {barrier}
+          <div className="yd-dialog-area" role="dialog" aria-modal="true" aria-labelledby={titleId(layer)}>
+            <LayerBoundary>{layer.node}</LayerBoundary>
+          </div>
         </div>
-      </div>
+      </TitleContext.Provider>
     </HandleContext.Provider>
   );
 }

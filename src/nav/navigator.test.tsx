@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXIT_MS, nav } from './navigator';
-import { NavigatorHost } from './NavigatorHost';
+import { NavigatorHost, useLayerTitleId } from './NavigatorHost';
 import { ShowRetoast, TOAST_MS, Toaststatu } from '../common/toast/retoast';
 import { ShowScaleDialog } from '../pages/dialog/jumpwindow';
 
@@ -77,6 +77,33 @@ describe('navigator', () => {
     settle();
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();
+  });
+});
+
+describe('names of sheets and dialogs', () => {
+  function Titled({ title }: { title: string }) {
+    return (
+      <div>
+        <div id={useLayerTitleId()}>{title}</div>
+        <button type="button">确定</button>
+      </div>
+    );
+  }
+
+  it.each([
+    ['a sheet', () => nav.showSheet(nav.base, <Titled title="选择头像" />), '选择头像'],
+    ['a scale dialog', () => ShowScaleDialog(nav.base, <Titled title="退出登陆" />), '退出登陆'],
+    ['a toast', () => void ShowRetoast(nav.base, <span>保存成功</span>), '保存成功'],
+  ])('%s is a modal dialog named by the title its view marks', (_kind, open, name) => {
+    act(() => void open());
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+  });
+
+  it('gives a page no title id', () => {
+    act(() => void nav.push(nav.base, <Titled title="page" />));
+    expect(screen.getByText('page').id).toBe('');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

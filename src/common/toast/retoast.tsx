@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { nav, EXIT_MS, type NavHandle } from '../../nav/navigator';
-import { useNavHandle } from '../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../nav/NavigatorHost';
 
 export const TOAST_MS = 5000;
 export const TOAST_SLIDE_MS = 200;
@@ -17,6 +17,8 @@ interface ToastControl {
 
 function ReToast({ child, control }: { child: ReactNode; control: ToastControl }) {
   const handle = useNavHandle();
+  // The toast's layer is announced by what it says.
+  const titleId = useLayerTitleId();
   const [out, setOut] = useState(false);
   const started = useRef(false);
 
@@ -41,7 +43,7 @@ function ReToast({ child, control }: { child: ReactNode; control: ToastControl }
   }, [control, handle]);
 
   return (
-    <div className={`yd-toast${out ? ' yd-toast-out' : ''}`} data-testid="toast">
+    <div id={titleId} className={`yd-toast${out ? ' yd-toast-out' : ''}`} data-testid="toast">
       {child}
     </div>
   );

@@ -1,5 +1,5 @@
 import { nav, type NavHandle } from '../../nav/navigator';
-import { useNavHandle } from '../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../nav/NavigatorHost';
 import type { PersonMap } from '../../pages/detail/personmap';
 import { openShare } from './openshare';
 
@@ -10,13 +10,14 @@ const DARK = 'rgba(0,0,0,0.85)';
 
 function Received({ personMap }: { personMap: PersonMap }) {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   return (
     <div
       data-testid="remind-received"
       style={{ width: '100%', height: 240, background: '#ffffff', borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ height: 40 }} />
-      <div style={{ fontSize: 16, fontWeight: 600, color: DARK }}>对方收到你的提醒啦！</div>
+      <div id={titleId} style={{ fontSize: 16, fontWeight: 600, color: DARK }}>对方收到你的提醒啦！</div>
       <div style={{ height: 52 }} />
       <button
         type="button"

@@ -1,5 +1,5 @@
 import { nav, type NavHandle } from '../../nav/navigator';
-import { useNavHandle } from '../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../nav/NavigatorHost';
 import { useScreen } from '../../pages/utils/screen';
 
 // The five targets of the share card. A tap starts its action and returns: the sheet stays open
@@ -17,6 +17,7 @@ const DARK = 'rgba(0,0,0,0.847)';
 
 function ShareSheet({ targets }: { targets: ShareTargets }) {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   const { width, height } = useScreen();
   const buttons: { label: string; icon: string; run: () => void }[] = [
     { label: '保存图片', icon: '/assets/details/icon_save.png', run: targets.save },
@@ -31,7 +32,7 @@ function ShareSheet({ targets }: { targets: ShareTargets }) {
       style={{ width, height: height * 0.2, background: '#ffffff', borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <div style={{ height: 24, flex: 'none' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', flex: 'none' }}>
+      <div id={titleId} style={{ display: 'flex', justifyContent: 'space-evenly', flex: 'none' }}>
         {buttons.map((b) => (
           <button
             key={b.label}

@@ -6,7 +6,7 @@ import { FailText, QvFriendEditor } from '../../manager/qvHTTP/qvFriendEditor';
 import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { asker, stillAsker, type Asker } from '../../manager/qvUserDataManager/session';
 import { nav, type NavHandle } from '../../nav/navigator';
-import { useNavHandle } from '../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../nav/NavigatorHost';
 import { clipboard } from '../../platform/clipboard';
 import { poptitle } from '../../qvTool/qvTools';
 import { acceptMessageMapHTTP } from '../../qvTool/qvRefresh';
@@ -241,6 +241,7 @@ function Choice({ text, onClick }: { text: string; onClick: () => void }) {
 /** The sheet of the three ways to add a person. `home` is the home screen's context. */
 export default function Add({ home }: { home?: NavHandle }) {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
 
   const byNumber = () => {
     nav.close(handle);
@@ -254,7 +255,7 @@ export default function Add({ home }: { home?: NavHandle }) {
       data-testid="add-sheet"
       style={{ height: dh(300), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', padding: `${dh(10)} 0` }}
     >
-      <div style={{ fontSize: dsp(17), fontWeight: 700 }}>新建关心的人</div>
+      <div id={titleId} style={{ fontSize: dsp(17), fontWeight: 700 }}>新建关心的人</div>
       <Choice text="填写对方的ID相互关心" onClick={byNumber} />
       <Choice text="添加对方信息但不邀请（默默关心）" onClick={silently} />
       <Choice text="邀请对方相互关心" onClick={invite} />

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ShowRetoast } from '../../common/toast/retoast';
 import { backendUrl, freshClient, logFailure, pathParam, requestSignal } from '../../manager/qvHTTP/http';
 import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
-import { useNavHandle } from '../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../nav/NavigatorHost';
 import { clipboard } from '../../platform/clipboard';
 import { settings } from '../../settings';
 import { ShareHtml } from '../utils/kutils/login/qqlogin';
@@ -64,6 +64,7 @@ function ShareButton({ icon, text, onClick }: { icon: string; text: string; onCl
 
 export function Invite() {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   const sharing = useRef(false);
   const id = ownId();
   const number = id === null ? '' : String(id);
@@ -88,7 +89,7 @@ export function Invite() {
 
   return (
     <div data-testid="invite-sheet" style={{ height: dh(335), padding: `0 ${dw(20)}`, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ textAlign: 'center', fontSize: dsp(16), fontWeight: 700, margin: `${dh(20)} 0 ${dh(16)}` }}>邀请对方相互关心</div>
+      <div id={titleId} style={{ textAlign: 'center', fontSize: dsp(16), fontWeight: 700, margin: `${dh(20)} 0 ${dh(16)}` }}>邀请对方相互关心</div>
       <div style={{ color: '#999', fontSize: dsp(13) }}>我的朵朵号:</div>
       <div style={{ background: '#F7F8FA', borderRadius: 10, padding: `${dh(14)} ${dw(16)}`, margin: `${dh(10)} 0 ${dh(18)}` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>

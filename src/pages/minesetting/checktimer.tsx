@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type WheelEvent } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { useLayerTitleId } from '../../nav/NavigatorHost';
 import { dsp, dw } from '../utils/screen';
 import { HOURS, cellLook, wheelDistance } from './hourwheel';
 
@@ -15,9 +16,10 @@ export interface CheckTimerProps {
   today: boolean;
 }
 
-function Chip({ text, on }: { text: string; on: boolean }) {
+function Chip({ text, on, id }: { text: string; on: boolean; id?: string }) {
   return (
     <div
+      id={id}
       className="yd-center"
       data-on={on}
       style={{ width: dw(84), height: dw(32), borderRadius: dw(6), background: on ? YELLOW : GREY, fontSize: dsp(14) }}
@@ -32,6 +34,7 @@ function Chip({ text, on }: { text: string; on: boolean }) {
  * choice applies as soon as the wheel lands on it; there is no confirm button.
  */
 export function CheckTimer({ index, onchange, today }: CheckTimerProps) {
+  const titleId = useLayerTitleId();
   const start = index !== null && Number.isInteger(index) && index >= 0 && index < HOURS.length ? index : 0;
   const [selected, setSelected] = useState(start);
   const [ref, api] = useEmblaCarousel({ axis: 'y', loop: true, align: 'center', startIndex: start, duration: 20 });
@@ -78,8 +81,9 @@ export function CheckTimer({ index, onchange, today }: CheckTimerProps) {
     <div data-testid="check-timer" style={{ width: '100%', height: dw(309), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: dw(24), flex: 'none' }} />
       <div style={{ display: 'flex', gap: dw(16), flex: 'none' }}>
-        <Chip text="今日推送" on={today} />
-        <Chip text="明日推送" on={!today} />
+        {/* The sheet is announced by the push time it sets. */}
+        <Chip text="今日推送" on={today} id={today ? titleId : undefined} />
+        <Chip text="明日推送" on={!today} id={today ? undefined : titleId} />
       </div>
       <div style={{ height: dw(32), flex: 'none' }} />
       <div

@@ -1,5 +1,5 @@
 import { nav } from '../../nav/navigator';
-import { useNavHandle } from '../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../nav/NavigatorHost';
 import { dsp, dw, sw } from '../utils/screen';
 import { Logout } from './logout';
 
@@ -8,10 +8,9 @@ const button = { width: dw(118), height: dw(40), borderRadius: dw(22), fontSize:
 /** Asks before signing out; "确定" signs out, "取消" changes nothing. */
 export function LogoutDialog() {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   return (
     <div
-      role="dialog"
-      aria-label="退出登陆"
       style={{
         width: `calc(${sw(1)} - ${dw(64)})`,
         height: dw(194),
@@ -23,7 +22,7 @@ export function LogoutDialog() {
       }}
     >
       <div style={{ height: dw(16), flex: 'none' }} />
-      <div style={{ fontSize: dsp(16), fontWeight: 500 }}>退出登陆</div>
+      <div id={titleId} style={{ fontSize: dsp(16), fontWeight: 500 }}>退出登陆</div>
       <div style={{ height: dw(40), flex: 'none' }} />
       <div style={{ color: '#999', fontSize: dsp(14) }}>退出登录将无法使用此应用，确定吗？</div>
       <div style={{ height: dw(40), flex: 'none' }} />

@@ -25,15 +25,16 @@ function TimeChip({ pair }: { pair: Pair }) {
       radius: 25,
     });
   };
+  const time = FastValue[pair.time] ?? DEFAULT_TIME;
   return (
     <button
       type="button"
-      aria-label={pair.label}
+      aria-label={`${pair.label} ${time}`}
       onClick={open}
       className="yd-center"
       style={{ width: dw(72), height: dw(32), borderRadius: dw(16), background: '#F6F6F6', fontSize: dsp(16), fontWeight: 600 }}
     >
-      {FastValue[pair.time] ?? DEFAULT_TIME}
+      {time}
     </button>
   );
 }

@@ -98,9 +98,13 @@ export function MomentList({ onCovered }: { onCovered?: (covered: boolean) => vo
         alt=""
         style={{ position: 'absolute', left: 0, width: '100%', top: backTop(t.one), pointerEvents: 'none' }}
       />
+      {/* The rows hold nothing to tab to: the list itself takes the focus and scrolls by the keys. */}
       <div
         ref={box}
         data-testid="moment-scroll"
+        role="region"
+        aria-label="瞬间"
+        tabIndex={0}
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: t.one, overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
       >
         {/* Nothing in a row is tappable: the rows take no pointer, so the hover tracking that follows

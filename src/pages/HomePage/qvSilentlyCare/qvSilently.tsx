@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { QvFriendEditor } from '../../../manager/qvHTTP/qvFriendEditor';
 import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import type { CarePreset } from '../../../manager/qvUserDataManager/qvUserDataModel';
-import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { nav, type NavHandle } from '../../../nav/navigator';
 import { Ev } from '../../utils/events';
 import { useBusListener } from '../../utils/useBus';
@@ -23,6 +23,7 @@ function usable(list: readonly CarePreset[]): CarePreset[] {
 
 export default function QvSilently({ addSheet }: { addSheet: NavHandle }) {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   // This sheet's own presets: until they arrive there is nothing to confirm.
   const [presets, setPresets] = useState<CarePreset[] | null>(null);
   const [selected, setSelected] = useState(0);
@@ -60,7 +61,7 @@ export default function QvSilently({ addSheet }: { addSheet: NavHandle }) {
   return (
     <div data-testid="silently-sheet" style={{ height: dw(352), display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ height: dw(16), flex: 'none' }} />
-      <div style={{ textAlign: 'center', fontSize: dw(16), fontWeight: 600, color: '#000' }}>默默关心</div>
+      <div id={titleId} style={{ textAlign: 'center', fontSize: dw(16), fontWeight: 600, color: '#000' }}>默默关心</div>
       <div style={{ height: dw(32), flex: 'none' }} />
       <QvSilentlySwiper presets={presets ?? []} selected={selected} onSelect={setSelected} />
       <div style={{ flex: 1 }} />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { NavHandle } from '../../../nav/navigator';
+import { useLayerTitleId } from '../../../nav/NavigatorHost';
 import { ShowScaleDialog } from '../../dialog/jumpwindow';
 import { dw } from '../../utils/screen';
 import { CareAvatarView, CareSaveButton, Divider6, useCareForm } from './careform';
@@ -12,6 +13,7 @@ export { upImageSilenty } from './careupload';
 
 export default function QvSilentyCustom({ addSheet }: { addSheet: NavHandle }) {
   const form = useCareForm(addSheet);
+  const titleId = useLayerTitleId();
   const [name, setName] = useState('');
 
   const editName = () => {
@@ -31,7 +33,7 @@ export default function QvSilentyCustom({ addSheet }: { addSheet: NavHandle }) {
       style={{ height: dw(356), display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ height: dw(16), flex: 'none' }} />
-      <div style={{ textAlign: 'center', fontSize: dw(16), fontWeight: 500, color: '#000' }}>默默关心自定义类型</div>
+      <div id={titleId} style={{ textAlign: 'center', fontSize: dw(16), fontWeight: 500, color: '#000' }}>默默关心自定义类型</div>
       <div style={{ height: dw(16), flex: 'none' }} />
       <CareAvatarView avatar={form.avatar} onEdit={form.pickAvatar} />
       <div style={{ height: dw(26), flex: 'none' }} />

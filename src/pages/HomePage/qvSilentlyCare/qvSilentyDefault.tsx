@@ -1,4 +1,5 @@
 import type { NavHandle } from '../../../nav/navigator';
+import { useLayerTitleId } from '../../../nav/NavigatorHost';
 import { dw } from '../../utils/screen';
 import { CareAvatarView, CareSaveButton, Divider6, useCareForm } from './careform';
 
@@ -30,6 +31,7 @@ export function getSilentyRow(label: string, value: string, onTap: () => void) {
 
 export default function QvSilentyDefault({ name, addSheet }: { name: string; addSheet: NavHandle }) {
   const form = useCareForm(addSheet);
+  const titleId = useLayerTitleId();
 
   const save = () => {
     console.info('保存', form.city, 1111111);
@@ -44,7 +46,7 @@ export default function QvSilentyDefault({ name, addSheet }: { name: string; add
       style={{ height: dw(384), display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ height: dw(16), flex: 'none' }} />
-      <div style={{ textAlign: 'center', fontSize: dw(16), fontWeight: 500, color: '#000' }}>默默关心预设类型</div>
+      <div id={titleId} style={{ textAlign: 'center', fontSize: dw(16), fontWeight: 500, color: '#000' }}>默默关心预设类型</div>
       <div style={{ height: dw(16), flex: 'none' }} />
       <CareAvatarView avatar={form.avatar} onEdit={form.pickAvatar} />
       <div style={{ height: dw(16), flex: 'none' }} />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { nav } from '../../../nav/navigator';
-import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { useScreen } from '../../utils/screen';
 import type { Outcome } from './persons';
 import { useOnce } from './useonce';
@@ -58,6 +58,7 @@ export interface NameDialogFrameProps {
 /** The look shared by every name dialog: a title, a one-line field and "确定". */
 export function NameDialogFrame({ title, hint, label, text, onText, onConfirm, busy = false }: NameDialogFrameProps) {
   const { width } = useScreen();
+  const titleId = useLayerTitleId();
   return (
     <div
       data-testid="name-dialog"
@@ -72,7 +73,7 @@ export function NameDialogFrame({ title, hint, label, text, onText, onConfirm, b
       }}
     >
       <div style={{ height: 16, flex: 'none' }} />
-      <div style={{ fontSize: 16, fontWeight: 500, color: 'rgba(0,0,0,0.85)' }}>{title}</div>
+      <div id={titleId} style={{ fontSize: 16, fontWeight: 500, color: 'rgba(0,0,0,0.85)' }}>{title}</div>
       <div style={{ height: 24, flex: 'none' }} />
       <input
         type="text"

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useLayerTitleId } from '../../../nav/NavigatorHost';
 import { safeImageSrc } from '../../utils/safeimage';
 import './rows.css';
 
@@ -46,10 +47,12 @@ export function Picture({ url, size, radius, style }: { url: string | null | und
 
 /** The head row: the picture, then the name above the place. */
 export function HeadRow({ picture, name, place, left = 16, height = 80 }: { picture: ReactNode; name: string | null; place: string | null; left?: number; height?: number }) {
+  // The sheet it heads is announced by the person's name and place.
+  const titleId = useLayerTitleId();
   return (
     <div data-testid="head-row" className="yd-head" style={{ height, paddingLeft: left }}>
       {picture}
-      <div className="yd-head-text">
+      <div id={titleId} className="yd-head-text">
         <div data-testid="head-name" className="yd-head-name">
           {name ?? ''}
         </div>

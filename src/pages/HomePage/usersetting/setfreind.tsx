@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { QVUserFriendDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
 import { nav, type NavHandle } from '../../../nav/navigator';
-import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { ShowScaleDialog } from '../../dialog/jumpwindow';
 import { Ev } from '../../utils/events';
 import { Qevent } from '../../utils/qevent';
@@ -33,6 +33,7 @@ const pill = (filled: boolean, w: number, h: number) => ({
 
 function DeleteDialog({ friendId, sheet }: { friendId: number; sheet: NavHandle }) {
   const dialog = useNavHandle();
+  const titleId = useLayerTitleId();
   const { width } = useScreen();
   const [run, busy] = useOnce();
   const confirm = () =>
@@ -44,7 +45,7 @@ function DeleteDialog({ friendId, sheet }: { friendId: number; sheet: NavHandle 
   return (
     <div data-testid="delete-dialog" style={{ width: width - 64, height: 194, borderRadius: 12, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Gap h={16} />
-      <div style={{ fontSize: 16, fontWeight: 500, color: '#222' }}>删除关系</div>
+      <div id={titleId} style={{ fontSize: 16, fontWeight: 500, color: '#222' }}>删除关系</div>
       <Gap h={24} />
       <div style={{ width: 224, color: '#7F7F7F', fontSize: 14, textAlign: 'center' }}>{DELETE_QUESTION}</div>
       <div style={{ flex: 1 }} />

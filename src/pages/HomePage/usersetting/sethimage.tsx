@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Manager } from '../../../manager/manager';
-import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { nav } from '../../../nav/navigator';
 import { imagePicker } from '../../../platform/imagepicker';
 import { acceptPicture } from '../../utils/picturecheck';
@@ -80,6 +80,7 @@ function PresetPicture({ url }: { url: string }) {
 
 export default function SetHeadImage({ onPicked, flag }: { onPicked?: OnPicked<AvatarChoice>; flag?: number }) {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   const { width, height } = useScreen();
   const [selectedIndex, setSelectedIndex] = useState(1);
   const [pickedBytes, setPickedBytes] = useState<Blob | null>(null);
@@ -161,6 +162,7 @@ export default function SetHeadImage({ onPicked, flag }: { onPicked?: OnPicked<A
       style={{ position: 'relative', height: (height * 9) / 16, borderTopLeftRadius: 17, borderTopRightRadius: 17, overflow: 'hidden' }}
     >
       <div
+        id={titleId}
         style={{
           position: 'absolute',
           top: 16,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Manager } from '../../../manager/manager';
 import { nav } from '../../../nav/navigator';
-import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { WrapCarousel } from '../../utils/carousel';
 import { safeImageSrc } from '../../utils/safeimage';
 import { useScreen } from '../../utils/screen';
@@ -34,6 +34,7 @@ function UpArrow() {
 
 export default function VivID({ onPicked }: { onPicked?: OnPicked<string> }) {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   const { width } = useScreen();
   const [figures, setFigures] = useState<string[]>(() => [...Manager.instance.vividimage]);
   const [failed, setFailed] = useState(false);
@@ -55,7 +56,7 @@ export default function VivID({ onPicked }: { onPicked?: OnPicked<string> }) {
   if (figures.length === 0) {
     return (
       <div data-testid="vivid-picker" data-state={failed ? 'failed' : 'loading'} style={{ height: PANEL_H, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {failed && <span style={{ fontSize: 14, color: 'rgba(0,0,0,0.45)' }}>加载失败，可能是网络原因。</span>}
+        {failed && <span id={titleId} style={{ fontSize: 14, color: 'rgba(0,0,0,0.45)' }}>加载失败，可能是网络原因。</span>}
       </div>
     );
   }
@@ -72,7 +73,7 @@ export default function VivID({ onPicked }: { onPicked?: OnPicked<string> }) {
       style={{ width: '100%', height: PANEL_H, background: '#fff', borderRadius: 17, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ height: 16, flex: 'none' }} />
-      <div style={{ fontSize: 16, fontWeight: 500, color: 'rgba(0,0,0,0.85)' }}>选择形象</div>
+      <div id={titleId} style={{ fontSize: 16, fontWeight: 500, color: 'rgba(0,0,0,0.85)' }}>选择形象</div>
       <div style={{ height: 36, flex: 'none' }} />
       <div style={{ height: 180, width: '100%', flex: 'none' }}>
         <WrapCarousel

@@ -1,6 +1,6 @@
 import type { InvitationMap } from '../../../manager/qvHTTP/qvFriendEditor';
 import { nav } from '../../../nav/navigator';
-import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { now } from '../../../platform/clock';
 import { safeImageSrc } from '../../utils/safeimage';
 import { dh, dw, sh } from '../../utils/screen';
@@ -34,6 +34,7 @@ function Avatar({ src }: { src: string | undefined }) {
 /** The card of the sheet. */
 export function AccpetWidget({ onAccept, invitation }: AcceptInvitationProps) {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   const accept = () => {
     // The sheet goes at once; the caller's adding goes on after it.
     onAccept?.();
@@ -56,7 +57,7 @@ export function AccpetWidget({ onAccept, invitation }: AcceptInvitationProps) {
       <div style={{ height: sh(16 / 667), flex: 'none' }} />
       <Avatar src={safeImageSrc(invitation.avator)} />
       <div style={{ height: dh(62), flex: 'none' }} />
-      <div style={{ alignSelf: 'stretch', paddingLeft: dw(64), fontSize: 12, fontWeight: 500, color: '#333' }}>{invitationHeading(invitation.nickname)}</div>
+      <div id={titleId} style={{ alignSelf: 'stretch', paddingLeft: dw(64), fontSize: 12, fontWeight: 500, color: '#333' }}>{invitationHeading(invitation.nickname)}</div>
       <div style={{ height: dh(16), flex: 'none' }} />
       <div style={{ alignSelf: 'stretch', paddingLeft: dw(64), fontSize: 14, color: GREY, whiteSpace: 'pre-line', lineHeight: 1.6 }}>{INVITATION_TEXT}</div>
       <div style={{ height: dh(40), flex: 'none' }} />

@@ -3,7 +3,7 @@ import { Code } from '../../../manager/qvHTTP/http';
 import { FailText, QvFriendEditor, REMARK_PLACEHOLDER, type FriendDetail } from '../../../manager/qvHTTP/qvFriendEditor';
 import { asker, stillAsker, type Asker } from '../../../manager/qvUserDataManager/session';
 import { nav } from '../../../nav/navigator';
-import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { ShowScaleDialog } from '../../dialog/jumpwindow';
 import { replaceStackWithHomeBar } from '../../login/homestack';
 import { poptitle } from '../../../qvTool/qvTools';
@@ -41,12 +41,14 @@ export interface EditinformationProps {
 
 function HeadPartWidget({ data }: { data: FriendDetail | null }) {
   const src = safeImageSrc(data?.image);
+  // The sheet is announced by the new friend's name and place.
+  const titleId = useLayerTitleId();
   return (
     <div data-testid="friend-head" style={{ height: dh(65), display: 'flex', alignItems: 'center', paddingLeft: dh(17), flex: 'none' }}>
       <div style={{ width: dh(48), height: dh(48), borderRadius: 8, overflow: 'hidden', background: data ? '#EEF0F3' : '#F5F6F8', flex: 'none' }}>
         {src && <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
       </div>
-      <div style={{ marginLeft: 12, display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+      <div id={titleId} style={{ marginLeft: 12, display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         <div data-testid="friend-nickname" style={{ fontSize: 16, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {data?.nickname ?? ''}
         </div>

@@ -1,5 +1,5 @@
 import { nav } from '../../../nav/navigator';
-import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { dh, dw, sh, sw } from '../../utils/screen';
 
 // The sheet of a number that belongs to no account.
@@ -13,6 +13,7 @@ export interface NotFindFriendProps {
 /** The card of the sheet. */
 export function NotFriendWidget({ onOk }: NotFindFriendProps) {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   const ok = () => {
     console.info('好的');
     onOk?.();
@@ -34,7 +35,7 @@ export function NotFriendWidget({ onOk }: NotFindFriendProps) {
     >
       <div style={{ height: 16, flex: 'none' }} />
       <img src={PICTURE} alt="" style={{ width: sw(240 / 375), height: sh(160 / 667), objectFit: 'contain' }} />
-      <div style={{ color: '#B5B8BD', fontSize: 14 }}>抱歉!没有找到这个用户</div>
+      <div id={titleId} style={{ color: '#B5B8BD', fontSize: 14 }}>抱歉!没有找到这个用户</div>
       <div style={{ height: 15, flex: 'none' }} />
       <button
         type="button"

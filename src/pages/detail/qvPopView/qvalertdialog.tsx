@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { nav } from '../../../nav/navigator';
-import { useNavHandle } from '../../../nav/NavigatorHost';
+import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { dh, dw, sh, sw } from '../../utils/screen';
 
 // A small centred dialog with one line of text: it starts empty, hands the text back as typed on
@@ -25,6 +25,7 @@ function ClearIcon() {
 
 export function QvAlertDialogWidger({ label, onDone }: QvAlertDialogProps) {
   const handle = useNavHandle();
+  const titleId = useLayerTitleId();
   const [text, setText] = useState('');
   const done = () => {
     onDone?.(text);
@@ -36,7 +37,7 @@ export function QvAlertDialogWidger({ label, onDone }: QvAlertDialogProps) {
       style={{ width: sw(311 / 375), height: sh(195 / 667), background: '#fff', borderRadius: 12, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ height: dh(16), flex: 'none' }} />
-      <div style={{ fontSize: 16, fontWeight: 500 }}>编辑{label}</div>
+      <div id={titleId} style={{ fontSize: 16, fontWeight: 500 }}>编辑{label}</div>
       <div style={{ height: dh(24), flex: 'none' }} />
       <div style={{ width: sw(263 / 375), height: sh(44 / 667), flex: 'none', background: '#F5F5F5', borderRadius: 4, display: 'flex', alignItems: 'center' }}>
         <input
