@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, storeUser } from './fixtures';
 import { AppPage } from './pages/app';
+import { AJIE, BABA, HomePage, LINLIN, MAMA, XIAOYUN } from './pages/home';
 
 const finishedUser = { id: 10000001, nickname: '小云', location: '北京', is_finish: 1 };
 
@@ -212,4 +213,16 @@ test('pictures that failed for want of a network are drawn once it is back', asy
   await expect.poll(pictures).toEqual([false, false, false]);
   await context.setOffline(false);
   await expect.poll(pictures).toEqual([true, true, true]);
+});
+
+test('a network lost as the app starts and back a while later: the home shows everyone', async ({ page, context }) => {
+  await storeUser(page, { ...XIAOYUN, is_finish: 1 });
+  await page.goto('/');
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline')).toBeVisible({ timeout: 6000 });
+  await context.setOffline(false);
+  const home = new HomePage(page);
+  await expect(home.root()).toBeVisible({ timeout: 8000 });
+  for (const id of [AJIE, LINLIN, MAMA, BABA]) await expect(home.card(id)).toBeVisible({ timeout: 8000 });
+  await expect(home.topCard(0)).toContainText(XIAOYUN.nickname);
 });

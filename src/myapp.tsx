@@ -13,6 +13,7 @@ import { ChunkPage } from './pages/utils/whileloading';
 import { tabFrameStands, whenTabFrameShown } from './pages/HomePage/tabframe';
 import { RequsetLocation } from './pages/utils/kutils/requestlocation';
 import { hasStoredUser, whenUserRestored } from './pages/utils/kutils/store/loginrequest';
+import { askUntilAnswered } from './pages/utils/kutils/askagain';
 
 export const ROUTE_DELAY_MS = 200;
 
@@ -87,7 +88,7 @@ export function MyApp() {
     });
   });
   // Every build asks for the care-person list (it does nothing while nobody is signed in).
-  void QvFriendEditor.getAllUserSilent();
+  askUntilAnswered('care persons', () => QvFriendEditor.getAllUserSilent());
   return (
     <div className="yd-layer" data-testid="app">
       <NavigatorHost home={splash ? <StartPage /> : <BottomNavigationWidget />} />

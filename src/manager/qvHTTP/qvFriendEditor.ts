@@ -321,28 +321,32 @@ export class QvFriendEditor {
 
   // ---- care persons
 
-  /** Reloads the care persons; only a 20000 reply for the current user counts. */
-  static async getAllUserSilent(): Promise<void> {
+  /**
+   * Reloads the care persons; only a 20000 reply for the current user counts. Resolves with whether
+   * an answer came for that user.
+   */
+  static async getAllUserSilent(): Promise<boolean> {
     const me = asker();
-    if (!me) return;
+    if (!me) return false;
     const asked = ++careAsked;
     const reply = await callBackend('GET', backendUrl('/api/silent/getAllUserSilent', { id: me.id }), undefined, undefined, me.signal);
-    if (!reply || reply.code !== Code.ok) return;
-    if (asked < careApplied || !stillAsker(me)) return;
+    if (!reply || !stillAsker(me)) return false;
+    if (reply.code !== Code.ok || asked < careApplied) return true;
     const store = QvUserDataManger._getInstance();
     if (reply.data === null) {
       careApplied = asked;
       store.yyCareUserDataList = [];
       Qevent.eventBus.fire(Ev.momo);
-      return;
+      return true;
     }
-    if (!Array.isArray(reply.data)) return;
+    if (!Array.isArray(reply.data)) return true;
     try {
       QvUserDataManagerInit.setyyCareUserData(reply.data);
       careApplied = asked;
     } catch (err) {
       console.warn('care-person list unreadable', err);
     }
+    return true;
   }
 
   /** Loads the preset care-person kinds into `yyFocData`, then fires "qvGetDefaultUserSilent". */

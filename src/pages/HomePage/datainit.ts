@@ -1,6 +1,7 @@
 import { backendUrl, callBackend } from '../../manager/qvHTTP/http';
 import { isJsonMap } from '../../manager/qvUserDataManager/qvUserDataManagerInit';
 import { connectivity } from '../../platform/connectivity';
+import { askAppListUntilAnswered } from '../utils/kutils/askagain';
 import { Ev } from '../utils/events';
 import { Qevent } from '../utils/qevent';
 import { HomeData } from './home_data';
@@ -57,15 +58,20 @@ export function takeDay(body: unknown): boolean {
 export class DataInit {
   private constructor() {}
 
+  // Each is asked again when the network comes back, until it got an answer.
   static getWeather(): void {
-    void callBackend('GET', backendUrl('/api/weather/getMJCondition')).then((reply) => {
+    askAppListUntilAnswered('home condition', async () => {
+      const reply = await callBackend('GET', backendUrl('/api/weather/getMJCondition'));
       if (reply) takeCondition(reply.body);
+      return reply !== null;
     });
   }
 
   static getDayWeather(): void {
-    void callBackend('GET', backendUrl('/api/weather/getMJForecast24Hours')).then((reply) => {
+    askAppListUntilAnswered('home day', async () => {
+      const reply = await callBackend('GET', backendUrl('/api/weather/getMJForecast24Hours'));
       if (reply) takeDay(reply.body);
+      return reply !== null;
     });
   }
 

@@ -8,6 +8,7 @@ import { RequsetLocation } from '../utils/kutils/requestlocation';
 import { lazyPage } from '../utils/lazyPage';
 import { SocketManage } from '../utils/kutils/socketmanage';
 import { replaceStackWithHomeBar } from './homestack';
+import { askUntilAnswered } from '../utils/kutils/askagain';
 import { ChunkPage } from '../utils/whileloading';
 
 const QVWelcome = lazyPage(() => import('./qvWelcome'));
@@ -22,7 +23,7 @@ export function afterLogin(own: NavHandle): void {
   } catch {
     // The socket is a convenience; signing in goes on without it.
   }
-  void QvFriendEditor.getAllUserSilent();
+  askUntilAnswered('care persons', () => QvFriendEditor.getAllUserSilent());
   if (QvUserDataManger._getInstance().mineUserData.is_finish === 0) {
     const root = Manager.instance.appbarcontext;
     const node = (

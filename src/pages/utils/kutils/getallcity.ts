@@ -17,19 +17,34 @@ export function parseCityTable(text: string): Record<string, string[]> {
   return table;
 }
 
-async function loadTable(path: string): Promise<Record<string, string[]>> {
-  const res = await fetch(path);
+/** A table, or null when nothing answered (no network); a bad answer throws. */
+async function loadTable(path: string): Promise<Record<string, string[]> | null> {
+  let res: Response;
+  try {
+    res = await fetch(path);
+  } catch (err) {
+    console.warn(`${path} not fetched`, err instanceof Error ? err.message : err);
+    return null;
+  }
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
   return parseCityTable(await res.text());
 }
 
-/** Loads the search table, then the city table, into Manager; a failure is printed and ends it. */
-export async function GetAllCity(): Promise<void> {
+/**
+ * Loads the search table, then the city table, into Manager; a failure is printed and ends it.
+ * Resolves false when a table got no answer at all, so it can be asked again.
+ */
+export async function GetAllCity(): Promise<boolean> {
   const m = Manager.instance;
   try {
-    m.allcity = await loadTable(CITY_INDEX_ASSET);
-    m.allprivence = await loadTable(CITY_TABLE_ASSET);
+    const index = await loadTable(CITY_INDEX_ASSET);
+    if (index === null) return false;
+    m.allcity = index;
+    const table = await loadTable(CITY_TABLE_ASSET);
+    if (table === null) return false;
+    m.allprivence = table;
   } catch (err) {
     console.warn('city tables not loaded', err);
   }
+  return true;
 }

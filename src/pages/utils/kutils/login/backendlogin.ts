@@ -8,6 +8,7 @@ import { takeTodayPush } from '../../../minesetting/minepush';
 import { Ev } from '../../events';
 import { Qevent } from '../../qevent';
 import { RefuseDB, StoreKey } from '../store/refusedb';
+import { askUntilAnswered } from '../askagain';
 
 // The common end of every sign-in: the backend login, the signed-in user and the friend list.
 // Kept apart from the vendor bridges so that start-up code can use it without loading them.
@@ -105,6 +106,13 @@ export async function loadFriendList(): Promise<{ replied: boolean; replaced: bo
   return { replied: true, replaced: true };
 }
 
+/** Loads the friend list and tells the home screen when it answered; true once it answered. */
+export async function reloadFriendList(): Promise<boolean> {
+  const { replied } = await loadFriendList();
+  if (replied) Qevent.eventBus.fire(Ev.two);
+  return replied;
+}
+
 /** What a backend login came to. `superseded`: another sign-in was quicker; nothing changed. */
 export type LoginOutcome = 'signed-in' | 'failed' | 'superseded';
 
@@ -131,7 +139,6 @@ export async function sendLogin(body: LoginBody): Promise<LoginOutcome> {
     console.warn('login reply unreadable', err instanceof Error ? err.message : err);
     return 'failed';
   }
-  const friends = await loadFriendList();
-  if (friends.replaced) Qevent.eventBus.fire(Ev.two);
+  askUntilAnswered('friends', reloadFriendList);
   return 'signed-in';
 }

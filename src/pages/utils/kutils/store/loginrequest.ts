@@ -9,7 +9,9 @@ import { takeTodayPush, todayPushTurn } from '../../../minesetting/minepush';
 import { Qevent } from '../../qevent';
 import { Ev } from '../../events';
 import { RefuseDB, StoreKey } from './refusedb';
-import { SocketManage, UpDateFriend } from '../socketmanage';
+import { SocketManage } from '../socketmanage';
+import { reloadFriendList } from '../login/backendlogin';
+import { askUntilAnswered } from '../askagain';
 
 export const RESTORE_DELAY_MS = 1000;
 
@@ -74,8 +76,8 @@ async function restore(placed: () => void): Promise<void> {
     // The socket is a convenience; the session goes on without it.
   }
   if (!stillAsker(me)) return;
-  void refreshUser();
-  UpDateFriend();
+  askUntilAnswered('profile', refreshUser);
+  askUntilAnswered('friends', reloadFriendList);
 }
 
 /**
