@@ -195,17 +195,17 @@ describe('care persons', () => {
     expect((await get('/api/silent/getSilentLocation?silentId=100000004')).body.data).toEqual(shanghai);
   });
 
-  it('lets only the owner delete, and an update that names a user must name the owner', async () => {
+  it('lets only the owner change and delete', async () => {
     expect((await send('DELETE', '/api/silent/deleteUserSilent', { userId: 10000003, silentId: 100000001 })).body.code).toBe(20001);
     expect((await send('PUT', '/api/silent/updateUserSilent', { userId: 10000003, silentId: 100000001, image: null })).body.code).toBe(20001);
-    expect((await send('PUT', '/api/silent/updateUserSilent', { silentId: 100000001, address: '深圳' })).body.data).toMatchObject({ address: '深圳' });
+    expect((await send('PUT', '/api/silent/updateUserSilent', { userId: 10000002, silentId: 100000001, address: '深圳' })).body.data).toMatchObject({ address: '深圳' });
     expect((await send('DELETE', '/api/silent/deleteUserSilent', { userId: 10000002, silentId: 100000001 })).body.code).toBe(20000);
     const left = (await get('/api/silent/getAllUserSilent?id=10000002')).body.data as { id: number }[];
     expect(left.map((p) => p.id)).toEqual([100000002]);
   });
 
   it('has no place for a person whose city is unknown', async () => {
-    await send('PUT', '/api/silent/updateUserSilent', { silentId: 100000002, address: '不存在的城市' });
+    await send('PUT', '/api/silent/updateUserSilent', { userId: 10000002, silentId: 100000002, address: '不存在的城市' });
     expect((await get('/api/silent/getSilentLocation?silentId=100000002')).body).toEqual({ code: 20001, data: null });
     await send('POST', '/api/user/uploadUserInfo', { userId: 10000005, address: '不存在的城市' });
     expect((await get('/api/location/getUserLocation?id=10000005')).body).toEqual({ code: 20001, data: null });

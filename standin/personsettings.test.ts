@@ -21,6 +21,9 @@ describe('person settings on the stand-in', () => {
     ['the owner', 10000002, 20000],
     ['another account', 10000003, 20001],
     ['an unknown account', 19999999, 20001],
+    ['no user', undefined, 20001],
+    ['a null user', null, 20001],
+    ['the care person itself', 100000001, 20001],
   ])('a care-person change sent by %s answers %i', async (_n, userId, code) => {
     const res = await send('PUT', '/api/silent/updateUserSilent', { userId, silentId: 100000001, nickname: '老妈' });
     expect(res.body.code).toBe(code);

@@ -63,13 +63,11 @@ export function registerSilent(app: FastifyInstance, s: Standin): void {
     return ok(created.id);
   });
 
-  // The person screens send only what changed and no user id; where a user id is sent it must be
-  // the owner's.
+  // The person screens send what changed, with the user it is changed for: only the owner may.
   app.put('/api/silent/updateUserSilent', async (request) => {
     const b = body(request);
     const target = person(b.silentId);
-    if (!target) return failed();
-    if (b.userId !== undefined && b.userId !== null && owner(b.userId) !== target.userId) return failed();
+    if (!target || owner(b.userId) !== target.userId) return failed();
     const origin = requestOrigin(request);
     const fields = {
       nickname: textField(b.nickname),
