@@ -40,6 +40,21 @@ describe('one server for the app and the backend', () => {
     expect(res.headers['content-type']).toContain(type);
   });
 
+  it.each(['/', '/home/detail', '/assets/main.js', '/files/avatars/avatar-1.png', '/api/user/getUserImages', '/feedback.html'])(
+    'serves %s framed only by our own pages, with nosniff',
+    async (url) => {
+      const res = await get(url);
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it('leaves a vendor page its own stricter policy', async () => {
+    const res = await get('/vendor/wechat/authorize?appid=wx1&state=s&redirect_origin=http%3A%2F%2F127.0.0.1%3A8080');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
   it.each([
     ['the dev server', 'http://localhost:5173', true],
     ['the server itself', 'http://localhost:80', true],

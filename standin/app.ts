@@ -13,6 +13,7 @@ import { CODE_FAILED, failed } from './envelope';
 import { type Fault, FaultTable } from './faults';
 import { Generation } from './generation';
 import { registerGuard } from './guard';
+import { registerHeaders } from './headers';
 import { allowedOrigin, devServerOrigins, ownHostNames } from './origins';
 import { RequestLog, splitUrl } from './request-log';
 import registerCity from './routes/city';
@@ -113,6 +114,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const control = opts.control ?? process.env.STANDIN_CONTROL === '1';
   const corsOrigins = opts.corsOrigins ?? devServerOrigins();
   registerGuard(app, { hosts: opts.hostNames ?? ownHostNames(), origins: corsOrigins });
+  registerHeaders(app);
   const data = new DataDir(opts.dataDir);
   const s: Standin = {
     store: new Store(undefined, data.readState()),
