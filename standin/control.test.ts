@@ -105,18 +105,21 @@ describe('request log', () => {
     expect(entry.body).toMatch(/^"云+$/);
   });
 
-  it('stays within its bounds under a flood of bodies, keeping the newest', async () => {
-    for (let i = 0; i < 700; i++) await post(`${i} `.padEnd(60 * 1024, 'x'));
-    for (let i = 0; i < MAX_ENTRIES + 100; i++) await userInfo();
+  it('stays within its bytes under a flood of bodies, keeping the newest', async () => {
+    for (let i = 0; i < 600; i++) await post(`${i} `.padEnd(2 * MAX_BODY_BYTES, 'x'));
     const all = await entries();
-    expect(all.length).toBeLessThanOrEqual(MAX_ENTRIES);
     expect(all.reduce((sum, e) => sum + Buffer.byteLength(JSON.stringify(e)), 0)).toBeLessThanOrEqual(MAX_LOG_BYTES);
-    expect(all.at(-1)?.path).toBe('/api/user/getUserInfo');
+    expect(all.length).toBeLessThan(600);
+    expect(all.every((e) => e.cut && Buffer.byteLength(e.body as string) <= MAX_BODY_BYTES)).toBe(true);
+    expect(all.at(-1)?.body).toMatch(/^"599 x+$/);
+  });
 
-    await post('last '.padEnd(60 * 1024, 'x'));
-    const bodies = (await entries()).filter((e) => e.cut);
-    expect(bodies.at(-1)?.body).toMatch(/^"last x+$/);
-    expect(bodies.every((e) => Buffer.byteLength(e.body as string) <= MAX_BODY_BYTES)).toBe(true);
+  it('keeps at most so many entries, the newest', () => {
+    const log = new RequestLog(true);
+    for (let i = 0; i <= MAX_ENTRIES; i++) log.record({ method: 'GET', url: `/api/user/getUserInfo?id=${i}` } as FastifyRequest);
+    const all = log.list();
+    expect(all).toHaveLength(MAX_ENTRIES);
+    expect([all[0].query.id, all.at(-1)?.query.id]).toEqual(['1', String(MAX_ENTRIES)]);
   });
 
   it('refuses a body over the limit without reading it into the log', async () => {

@@ -24,7 +24,7 @@ describe('person settings on the stand-in', () => {
     ['no user', undefined, 20001],
     ['a null user', null, 20001],
     ['the care person itself', 100000001, 20001],
-  ])('a care-person change sent by %s answers %i', async (_n, userId, code) => {
+  ])('a care-person change sent by %s (user %s) answers %i', async (_n, userId, code) => {
     const res = await send('PUT', '/api/silent/updateUserSilent', { userId, silentId: 100000001, nickname: '老妈' });
     expect(res.body.code).toBe(code);
     const list = await call(app, { method: 'GET', url: '/api/silent/getAllUserSilent?id=10000002' });
