@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager } from './manager';
 import { ManagerInit } from './managerinit';
 import { QvUserDataManger } from './qvUserDataManager/qvUserDataManager';
+import { QVUserDataModel } from './qvUserDataManager/qvUserDataModel';
+import { endSession } from './qvUserDataManager/session';
 import { CancelManager } from '../pages/detail/getotherdetail';
 import { fakeBackend, held, ok, recordBus, resetManager, settle, type FakeBackend } from './fakebackend.testutil';
 import { Ev, WeatherEv } from '../pages/utils/events';
@@ -226,6 +228,19 @@ describe('weather loaders', () => {
     open();
     await settle();
     expect(backend.count(P.userAnim)).toBe(0);
+  });
+
+  it('stores no figure answered after the account that asked signed out', async () => {
+    const backend = allAnswered();
+    const slow = held();
+    backend.answer(P.userAnim, slow.answer);
+    open();
+    await settle();
+    endSession();
+    QvUserDataManger._getInstance().mineUserData = Object.assign(new QVUserDataModel(), { id: 10000004 });
+    slow.release(replies.anim);
+    await settle();
+    expect(Manager.instance.vividjson).toBeNull();
   });
 
   it('leaves no timer behind and stores nothing once disposed', async () => {

@@ -1,6 +1,6 @@
 import type { KyInstance } from 'ky';
 import { Manager } from './manager';
-import { ownId } from './qvUserDataManager/qvUserDataManager';
+import { asker, stillAsker } from './qvUserDataManager/session';
 import { isJsonMap } from './qvUserDataManager/qvUserDataManagerInit';
 import { Code, backendUrl, freshClient } from './qvHTTP/http';
 import { ask } from './weatherfetch';
@@ -140,17 +140,18 @@ export class ManagerInit {
   static GetViVid(signal?: AbortSignal): void {
     const m = Manager.instance;
     if ((m.vividjson !== null && m.vividjson !== '') || signal?.aborted) return;
-    const id = m.friendid ?? ownId();
-    // Nobody signed in and nobody viewed: there is no one to ask about.
-    if (id === null) return;
+    // The figure is asked for the signed-in account: its own, or that of a person it views.
+    const me = asker();
+    if (me === null) return;
+    const id = m.friendid ?? me.id;
     const path =
       m.friendid !== null && m.friendid > LAST_ACCOUNT_ID
         ? '/api/silent/getSilentAnimationType'
         : '/api/user/getUserAnimationType';
-    const pending = ask(backendUrl(path, { id }), freshClient(), signal);
+    const pending = ask(backendUrl(path, { id }), freshClient(), signal ? AbortSignal.any([signal, me.signal]) : me.signal);
     Qevent.eventBus.fire(Ev.event);
     void pending.then((out) => {
-      if (out.kind !== 'reply' || out.reply.code !== Code.ok) return;
+      if (out.kind !== 'reply' || out.reply.code !== Code.ok || !stillAsker(me)) return;
       const d = out.reply.data;
       if (!isJsonMap(d) || typeof d.type !== 'string') return;
       m.vividjson = d.type;

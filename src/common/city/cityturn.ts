@@ -1,4 +1,4 @@
-import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { asker, stillAsker, type Asker } from '../../manager/qvUserDataManager/session';
 
 // Which own-city choice is the latest. Every pick and every tap on the located chip takes a turn;
 // only the turn still current may change anything, so a slow answer of an earlier choice never
@@ -7,7 +7,8 @@ import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
 export interface CityTurn {
   /** Settles when a later choice has taken over. */
   readonly overtaken: Promise<'overtaken'>;
-  readonly account: number | null;
+  /** The account the choice is made for; null when nobody was signed in. */
+  readonly account: Asker | null;
   end(): void;
 }
 
@@ -20,14 +21,15 @@ export function takeTurn(): CityTurn {
   const overtaken = new Promise<'overtaken'>((resolve) => {
     end = () => resolve('overtaken');
   });
-  const turn: CityTurn = { overtaken, account: ownId(), end };
+  const turn: CityTurn = { overtaken, account: asker(), end };
   current = turn;
   return turn;
 }
 
-/** True while `turn` is the latest choice and its account is still the signed-in one. */
+/** True while `turn` is the latest choice and the account it was made for is still signed in. */
 export function isLatest(turn: CityTurn): boolean {
-  return current === turn && ownId() === turn.account;
+  if (current !== turn) return false;
+  return turn.account === null ? asker() === null : stillAsker(turn.account);
 }
 
 /** Forgets every choice; tests only. */

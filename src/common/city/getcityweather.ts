@@ -10,9 +10,12 @@ export interface CityPosition {
   lat: number | string;
 }
 
-/** The position of a city from the backend, or null when it answered anything but a position. */
-export async function findCity(city: string): Promise<CityPosition | null> {
-  const reply = await callBackend('GET', backendUrl(`/api/city/findCtiy/${pathParam(city)}`));
+/**
+ * The position of a city from the backend, or null when it answered anything but a position (or
+ * `stop` ended the request).
+ */
+export async function findCity(city: string, stop?: AbortSignal | null): Promise<CityPosition | null> {
+  const reply = await callBackend('GET', backendUrl(`/api/city/findCtiy/${pathParam(city)}`), undefined, undefined, stop);
   if (reply === null || reply.code !== Code.ok || !isJsonMap(reply.data)) return null;
   const { lon, lat } = reply.data;
   return isCoordinate(lon) && isCoordinate(lat) ? { lon, lat } : null;

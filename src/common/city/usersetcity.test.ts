@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager, Repostion } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../manager/qvUserDataManager/session';
 import { fakeBackend, held, ok, recordBus, resetManager, settle } from '../../manager/fakebackend.testutil';
 import { nav } from '../../nav/navigator';
 import { RefuseDB } from '../../pages/utils/kutils/store/refusedb';
@@ -175,6 +177,24 @@ describe('own city', () => {
     slow.release(ok({ lon: 120.16, lat: 30.25 }));
     expect(await pick).toBe(false);
     expect(ownCityState().city).toBe('北京');
+    expect(showFailToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a logout and another account', 10000004],
+    ['a logout and the same account again', 10000001],
+  ])('commits and tells nothing when the address upload answers after %s', async (_n, next) => {
+    const slowUpload = held();
+    const backend = fakeBackend({ [FIND]: ok({ lon: 120.16, lat: 30.25 }), [UPLOAD]: slowUpload.answer });
+    beijing();
+    const pick = UserSetCity('杭州', page);
+    await vi.waitFor(() => expect(backend.count(UPLOAD)).toBe(1));
+    endSession();
+    QvUserDataManger._getInstance().mineUserData = Object.assign(new QVUserDataModel(), { id: next, location: '北京' });
+    slowUpload.release(ok(null));
+    expect(await pick).toBe(false);
+    expect(ownCityState()).toEqual(unchanged);
+    expect(store).not.toHaveBeenCalled();
     expect(showFailToast).not.toHaveBeenCalled();
   });
 

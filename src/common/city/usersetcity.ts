@@ -1,5 +1,6 @@
 import { Manager, Repostion } from '../../manager/manager';
-import { QvUserDataManger, ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import type { Asker } from '../../manager/qvUserDataManager/session';
 import { Code, backendUrl, callBackend } from '../../manager/qvHTTP/http';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { Qevent } from '../../pages/utils/qevent';
@@ -16,13 +17,12 @@ import { showFailToast } from './failtoast';
 export const CITY_FAILED_TEXT = '切换城市失败，请稍后再试';
 
 /**
- * Tells the backend the user's city. True once it answered 20000, or when nobody is signed in
- * and there is no account to tell.
+ * Tells the backend the city of the account `me`. True once it answered 20000, or when nobody is
+ * signed in and there is no account to tell. The logout of `me` stops it.
  */
-export async function uploadAddress(address: string): Promise<boolean> {
-  const userId = ownId();
-  if (userId === null) return true;
-  const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), { userId, address });
+export async function uploadAddress(address: string, me: Asker | null): Promise<boolean> {
+  if (me === null) return true;
+  const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), { userId: me.id, address }, undefined, me.signal);
   return reply?.code === Code.ok;
 }
 
@@ -33,10 +33,10 @@ function tellFailed(context: NavHandle | null): void {
 
 /** Where the city is, once the backend has placed it and taken it as the user's address. */
 async function placeAndTell(city: string, turn: CityTurn): Promise<CityPosition | null> {
-  const pos = await findCity(city);
+  const pos = await findCity(city, turn.account?.signal);
   // An overtaken pick must not send its address after the later choice's.
   if (pos === null || !isLatest(turn)) return null;
-  return (await uploadAddress(city)) ? pos : null;
+  return (await uploadAddress(city, turn.account)) ? pos : null;
 }
 
 /**
@@ -74,7 +74,7 @@ export async function UserSetCity(city: string, context: NavHandle | null): Prom
  */
 export async function FollowDevice(district: string, context: NavHandle | null): Promise<boolean> {
   const turn = takeTurn();
-  const taken = await waitWhile(Promise.race([uploadAddress(district), turn.overtaken]));
+  const taken = await waitWhile(Promise.race([uploadAddress(district, turn.account), turn.overtaken]));
   if (!isLatest(turn)) return false;
   if (taken !== true) {
     tellFailed(context);

@@ -76,7 +76,7 @@ export class QvFriendEditor {
 
   /**
    * Saves the profile; every key is sent, empty ones as null. Resolves with the reply's code, or
-   * null when nobody is signed in or the request failed; it never rejects.
+   * null when nobody is signed in or the request failed (or `stop` ended it); it never rejects.
    */
   static async uploadUserInfo(
     userId: number | null,
@@ -86,6 +86,7 @@ export class QvFriendEditor {
     vivid: string | null,
     allowAddressDetail: number | null,
     allowAddressChange: number | null,
+    stop?: AbortSignal | null,
   ): Promise<number | null> {
     if (userId === null) return null;
     const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), {
@@ -96,7 +97,7 @@ export class QvFriendEditor {
       vivid,
       allowAddressDetail,
       allowAddressChange,
-    });
+    }, undefined, stop);
     return reply?.code ?? null;
   }
 

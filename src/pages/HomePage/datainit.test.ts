@@ -3,13 +3,21 @@ import { Qevent } from '../utils/qevent';
 import { fakeBackend, NO_ANSWER, settle } from '../utils/kutils/login/fakebackend';
 import { DataInit, takeCondition, takeDay } from './datainit';
 import { HomeData } from './home_data';
+import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../manager/qvUserDataManager/session';
 
 const h = HomeData.instance;
 let events: unknown[];
 let sub: { cancel(): void };
 
+const signIn = (id: number | null) => {
+  QvUserDataManger._getInstance().mineUserData = Object.assign(new QVUserDataModel(), { id });
+};
+
 beforeEach(() => {
   h.resetForTests();
+  signIn(10000002);
   events = [];
   sub = Qevent.eventBus.listen((e) => events.push(e));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -76,5 +84,31 @@ describe('the home summary', () => {
     expect(h.realtimetemp).toBe('5°');
     expect(h.mintomax).toBe('-1°~4°');
     expect(events).toEqual(['two']);
+  });
+
+  it('asks nothing while nobody is signed in', async () => {
+    const net = fakeBackend(() => ({ code: 20000, data: {} }));
+    signIn(null);
+    DataInit.getDayWeather();
+    DataInit.getWeather();
+    await settle();
+    expect(net.sent).toEqual([]);
+  });
+
+  it.each([
+    ['a logout', () => { endSession(); signIn(null); }],
+    ['another sign-in', () => signIn(10000004)],
+  ])('after %s, a late summary changes and fires nothing', async (_n, change) => {
+    const answers: ((v: unknown) => void)[] = [];
+    fakeBackend(() => new Promise((r) => answers.push(r)));
+    DataInit.getDayWeather();
+    DataInit.getWeather();
+    await settle();
+    change();
+    answers[0]({ code: 20000, data: { minTemp: -1, maxTemp: 4 } });
+    answers[1](condition({ temp: '7' }));
+    await settle();
+    expect([h.realtimetemp, h.mintomax]).toEqual([null, null]);
+    expect(events).toEqual([]);
   });
 });

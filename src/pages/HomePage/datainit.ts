@@ -1,14 +1,16 @@
 import { backendUrl, callBackend } from '../../manager/qvHTTP/http';
 import { isJsonMap } from '../../manager/qvUserDataManager/qvUserDataManagerInit';
+import { asker, stillAsker } from '../../manager/qvUserDataManager/session';
 import { connectivity } from '../../platform/connectivity';
-import { askAppListUntilAnswered } from '../utils/kutils/askagain';
+import { askUntilAnswered } from '../utils/kutils/askagain';
 import { Ev } from '../utils/events';
 import { Qevent } from '../utils/qevent';
 import { HomeData } from './home_data';
 
 // The home summary's two requests. They name no place: the backend decides which place the summary
 // is for, so they go through a plain client without the location interceptor. The reply's code is
-// not looked at; a reply counts when the members read here are there.
+// not looked at; a reply counts when the members read here are there, and only while the account
+// that asked is signed in.
 
 /** A temperature or other value as text; nothing for a missing or non-text value. */
 function asText(v: unknown): string | null {
@@ -55,24 +57,30 @@ export function takeDay(body: unknown): boolean {
   return true;
 }
 
+/**
+ * Asks for one summary for the account signed in now, and again when the network comes back until
+ * it got an answer; an answer counts only while that account is still signed in.
+ */
+function askForSummary(name: string, path: string, take: (body: unknown) => boolean): void {
+  const me = asker();
+  if (me === null) return;
+  askUntilAnswered(name, async () => {
+    const reply = await callBackend('GET', backendUrl(path), undefined, undefined, me.signal);
+    if (reply && stillAsker(me)) take(reply.body);
+    return reply !== null;
+  });
+}
+
 export class DataInit {
   private constructor() {}
 
   // Each is asked again when the network comes back, until it got an answer.
   static getWeather(): void {
-    askAppListUntilAnswered('home condition', async () => {
-      const reply = await callBackend('GET', backendUrl('/api/weather/getMJCondition'));
-      if (reply) takeCondition(reply.body);
-      return reply !== null;
-    });
+    askForSummary('home condition', '/api/weather/getMJCondition', takeCondition);
   }
 
   static getDayWeather(): void {
-    askAppListUntilAnswered('home day', async () => {
-      const reply = await callBackend('GET', backendUrl('/api/weather/getMJForecast24Hours'));
-      if (reply) takeDay(reply.body);
-      return reply !== null;
-    });
+    askForSummary('home day', '/api/weather/getMJForecast24Hours', takeDay);
   }
 
   /** The home screen has no 15-day figures; this step only asks for the connection state. */

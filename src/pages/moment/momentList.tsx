@@ -1,5 +1,4 @@
 import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { BAR_HEIGHT } from '../HomePage/mainpage/homebt';
 import { Ev } from '../utils/events';
 import { dh, dw, screenSize, DESIGN_H } from '../utils/screen';
@@ -71,7 +70,7 @@ export function MomentList({ onCovered }: { onCovered?: (covered: boolean) => vo
 
   useEffect(() => onCovered?.(covered), [covered, onCovered]);
 
-  const list = QvMomentDataManger.instance.listFor(ownId());
+  const list = QvMomentDataManger.instance.listFor();
   // The header's lengths below are those of the tab's opening; scrolling sets them from then on.
   return (
     <div className="yd-layer" data-testid="moment-list">

@@ -5,6 +5,7 @@ import { FastValue, Manager } from '../../../manager/manager';
 import { resetCareOrderForTests } from '../../../manager/qvHTTP/qvFriendEditor';
 import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../../manager/qvUserDataManager/session';
 import { NavigatorHost } from '../../../nav/NavigatorHost';
 import { nav, type NavHandle } from '../../../nav/navigator';
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '../../../platform/imagepicker';
@@ -247,6 +248,31 @@ describe('custom form', () => {
     expect(sentTo(net, '/api/silent/getAllUserSilent')).toHaveLength(1);
     expect(isOpen(add)).toBe(false);
     expect(screen.queryByTestId('toast') !== null).toBe(told);
+  });
+
+  it.each<[string, string, Answer]>([
+    ['the creation is', '/api/silent/addUserSilent', { code: 20000, data: NEW_ID }],
+    ['the photo upload is stored', '/api/silent/uploadSilentAvator', { code: 20000, data: 'http://h/care-photo.png' }],
+    ['the photo upload is refused', '/api/silent/uploadSilentAvator', { code: 20001, data: null }],
+  ])('when %s answered after logout, nothing more is sent, reloaded or told', async (_n, path, late) => {
+    let answer: (a: Answer) => void = () => {};
+    const net = backend({ [path]: () => new Promise((r) => (answer = r)) });
+    await openSheet();
+    await openCustom();
+    await typeName('阿姨');
+    await chooseCity('北京');
+    await pickPhotoAvatar();
+    await tap('保存');
+    await act(() => settle());
+    expect(sentTo(net, path)).toHaveLength(1);
+    endSession();
+    store.mineUserData = new QVUserDataModel();
+    answer(late);
+    await act(() => settle());
+    expect(net.paths().filter((p) => p !== '/api/silent/getDefaultUserSilent' && p !== '/api/user/getUserImages')).toEqual(
+      path === '/api/silent/addUserSilent' ? [path] : ['/api/silent/addUserSilent', path],
+    );
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('a second tap while the add call runs sends nothing more', async () => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { CityChoise } from '../../../common/city/citychoise';
 import { QvFriendEditor } from '../../../manager/qvHTTP/qvFriendEditor';
+import { asker, stillAsker } from '../../../manager/qvUserDataManager/session';
 import { useNavHandle } from '../../../nav/NavigatorHost';
 import { nav, type NavHandle } from '../../../nav/navigator';
 import { settings } from '../../../settings';
@@ -77,12 +78,16 @@ export function useCareForm(addSheet: NavHandle): CareForm {
 
   const save = async (name: string): Promise<boolean> => {
     if (busy.current) return false;
+    const me = asker();
+    if (me === null) return false;
     busy.current = true;
     setSaving(true);
     const image = avatar.kind === 'address' ? avatar.url : null;
     const id = await QvFriendEditor.addUserSilent(name, null, null, image, null, null, city);
     busy.current = false;
     setSaving(false);
+    // Created for an account that has signed out meanwhile: nothing more is its business.
+    if (!stillAsker(me)) return false;
     // Not created: the call has told the user; the form and the add sheet stay for another try.
     if (id === null) return false;
     if (avatar.kind === 'photo') void upImageSilenty(id, avatar.photo);

@@ -1,23 +1,29 @@
 import { Code, uploadPicture } from '../../../manager/qvHTTP/http';
 import { FailText, QvFriendEditor, tellFailure } from '../../../manager/qvHTTP/qvFriendEditor';
+import { asker, stillAsker } from '../../../manager/qvUserDataManager/session';
 
 // The photo of a just-created care person. The person exists already, so whatever becomes of the
 // picture, the care-person list is loaded again once, and the home screen shows the new person.
+// It all belongs to the account that created the person: after a logout nothing more is sent,
+// changed or told.
 
 /**
  * Uploads the photo under the care person's id and saves its address on the person. Resolves
  * when the list has been reloaded; callers do not wait for it.
  */
 export function upImageSilenty(id: number, photo: Blob): Promise<void> {
+  const me = asker();
   let reloaded = false;
   const reload = async () => {
-    if (reloaded) return;
+    if (reloaded || !stillAsker(me)) return;
     reloaded = true;
     await QvFriendEditor.getAllUserSilent();
   };
   const run = async () => {
+    if (me === null) return;
     try {
-      const reply = await uploadPicture('/api/silent/uploadSilentAvator', id, photo);
+      const reply = await uploadPicture('/api/silent/uploadSilentAvator', id, photo, me.signal);
+      if (!stillAsker(me)) return;
       console.info('uploadSilentAvator', reply?.code ?? 'failed');
       if (reply?.code === Code.ok && typeof reply.data === 'string') {
         // It tells the user itself when the address could not be saved.

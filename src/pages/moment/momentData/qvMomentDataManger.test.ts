@@ -171,7 +171,7 @@ describe('moments of one account', () => {
   it('empties a list held for another account before it is drawn', async () => {
     await firstPage(['a']);
     QvUserDataManger._getInstance().mineUserData.id = 10000003;
-    expect(holder().listFor(10000003)).toEqual([]);
+    expect(holder().listFor()).toEqual([]);
     expect(holder().currentPage).toBe(0);
   });
 

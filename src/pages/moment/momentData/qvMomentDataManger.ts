@@ -1,4 +1,5 @@
 import { Code, type Reply } from '../../../manager/qvHTTP/http';
+import { stillAsker, type Asker } from '../../../manager/qvUserDataManager/session';
 import { onLogout } from '../../minesetting/logout';
 import { readMoments } from './momentreader';
 import type { QvMomentModel } from './qvMomentModel';
@@ -6,7 +7,7 @@ import type { QvMomentModel } from './qvMomentModel';
 /** A page asked for: which account asked, and in which direction of the list. */
 export interface MomentAsk {
   readonly page: number;
-  readonly account: number;
+  readonly account: Asker;
   readonly direction: 'top' | 'bottom';
 }
 
@@ -33,11 +34,11 @@ export class QvMomentDataManger {
   momentDataArray: QvMomentModel[] = [];
   currentPage = 0;
   /** Whose moments `momentDataArray` holds; null before the first page arrived and after a reset. */
-  account: number | null = null;
+  account: Asker | null = null;
   private asking: { top: MomentAsk | null; bottom: MomentAsk | null } = { top: null, bottom: null };
 
   /** Starts asking for a page; null when nobody is signed in or that direction is already asking. */
-  begin(page: number, signedIn: number | null): MomentAsk | null {
+  begin(page: number, signedIn: Asker | null): MomentAsk | null {
     if (signedIn === null || !Number.isSafeInteger(page) || page < 0) return null;
     const direction = page === 0 ? 'top' : 'bottom';
     if (this.asking[direction]) return null;
@@ -49,10 +50,10 @@ export class QvMomentDataManger {
   }
 
   /** Applies the reply to an ask; true when the list changed and is to be drawn again. */
-  apply(ask: MomentAsk, reply: Reply | null, signedIn: number | null): boolean {
+  apply(ask: MomentAsk, reply: Reply | null): boolean {
     if (this.asking[ask.direction] !== ask) return false;
     this.asking[ask.direction] = null;
-    if (signedIn !== ask.account || reply === null || reply.code !== Code.ok) return false;
+    if (!stillAsker(ask.account) || reply === null || reply.code !== Code.ok) return false;
     const items = readMoments(reply.data);
     if (items === null) return false;
     if (ask.page === 0) {
@@ -69,8 +70,8 @@ export class QvMomentDataManger {
   }
 
   /** The list to draw for the signed-in account; another account's list is forgotten first. */
-  listFor(signedIn: number | null): QvMomentModel[] {
-    if (this.account !== null && this.account !== signedIn) this.forget();
+  listFor(): QvMomentModel[] {
+    if (this.account !== null && !stillAsker(this.account)) this.forget();
     return this.momentDataArray;
   }
 

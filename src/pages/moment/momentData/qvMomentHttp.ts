@@ -1,5 +1,5 @@
 import { backendUrl, callBackend } from '../../../manager/qvHTTP/http';
-import { ownId } from '../../../manager/qvUserDataManager/qvUserDataManager';
+import { asker } from '../../../manager/qvUserDataManager/session';
 import { Ev } from '../../utils/events';
 import { Qevent } from '../../utils/qevent';
 import { QvMomentDataManger } from './qvMomentDataManger';
@@ -11,11 +11,11 @@ export class QvMomentHttp {
   /** Asks for a page of the signed-in user's moments; the list is redrawn when the reply applied. */
   static getAllRemind(page: number): void {
     const holder = QvMomentDataManger.instance;
-    const ask = holder.begin(page, ownId());
+    const ask = holder.begin(page, asker());
     if (!ask) return;
-    const url = backendUrl('/api/remind/getAllRemind', { userId: ask.account, page: ask.page });
-    void callBackend('GET', url).then((reply) => {
-      if (holder.apply(ask, reply, ownId())) Qevent.eventBus.fire(Ev.QvMomentMessage);
+    const url = backendUrl('/api/remind/getAllRemind', { userId: ask.account.id, page: ask.page });
+    void callBackend('GET', url, undefined, undefined, ask.account.signal).then((reply) => {
+      if (holder.apply(ask, reply)) Qevent.eventBus.fire(Ev.QvMomentMessage);
     });
   }
 }
