@@ -61,6 +61,26 @@ test('replies without data, a broken summary and odd person items still draw eve
   await expect(home.root()).not.toContainText('undefined');
 });
 
+test('a friend or care person whose name is of the wrong kind is left out alone, even when first', async ({ page, context, standin }) => {
+  const seeded = (await standin.control('seed', {
+    accounts: [
+      { nickname: '阿云', address: '上海' },
+      { nickname: 7, address: '北京' },
+      { nickname: '小北', address: '北京' },
+      { nickname: '小南', address: '广州' },
+    ],
+  })) as { accounts: number[] };
+  const [me, bad, north, south] = seeded.accounts;
+  await standin.control('seed', {
+    friends: [bad, north, south].map((friendId) => ({ userId: me, friendId })),
+    silents: [{ userId: me, nickname: ['奶奶'], address: '上海' }, { userId: me, nickname: '外婆', address: '上海' }],
+  });
+  const home = await new HomePage(page).start(context, { user: { id: me, nickname: '阿云', location: '上海' } });
+  await home.waitForPeople(3);
+  await expect(home.cards().getByTestId('card-name')).toHaveText(['小北', '小南', '外婆']);
+  await expect(home.card(bad)).toHaveCount(0);
+});
+
 test.describe('drags', () => {
   test('over the content a drag of 200 keeps it, 201 hides it; on the picture 40 does not bring it back, 41 does', async ({ page, context }) => {
     const home = await new HomePage(page).start(context);

@@ -140,7 +140,7 @@ describe('care persons', () => {
     ['20000 with no data', { code: 20000, data: null }, [], true],
     ['another code with a list', { code: 20001, data: [care(100000009)] }, [100000001], false],
     ['another code with no data', { code: 20001, data: null }, [100000001], false],
-    ['a malformed person', { code: 20000, data: [care(100000004), { id: 'x' }] }, [100000001], false],
+    ['a malformed person among good ones', { code: 20000, data: [{ id: 'x' }, care(100000004), 7, care(100000005)] }, [100000004, 100000005], true],
     ['no answer', NO_ANSWER, [100000001], false],
   ])('a list reply with %s', async (_n, answer, ids, fired) => {
     before();

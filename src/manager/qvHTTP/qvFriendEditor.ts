@@ -10,6 +10,7 @@ import {
   isJsonMap,
   textOf,
   type JsonMap,
+  readEach,
   readFields,
 } from '../qvUserDataManager/qvUserDataManagerInit';
 import { FRIEND_INT_KEYS, FRIEND_KEYS, QVUserFriendDataModel, type CarePreset } from '../qvUserDataManager/qvUserDataModel';
@@ -354,16 +355,10 @@ export class QvFriendEditor {
   static getDefaultUserSilent(): void {
     void callBackend('GET', backendUrl('/api/silent/getDefaultUserSilent')).then((reply) => {
       if (!reply || !Array.isArray(reply.data)) return;
-      let presets: CarePreset[];
-      try {
-        presets = reply.data.map((item: unknown) => {
-          if (!isJsonMap(item)) throw new TypeError('preset is not a map');
-          return { nickname: textOf(item, 'nickname'), vivid: textOf(item, 'vivid'), image: textOf(item, 'image') };
-        });
-      } catch (err) {
-        console.warn('preset list unreadable', err);
-        return;
-      }
+      const presets: CarePreset[] = readEach(reply.data, (item) => {
+        if (!isJsonMap(item)) throw new TypeError('preset is not a map');
+        return { nickname: textOf(item, 'nickname'), vivid: textOf(item, 'vivid'), image: textOf(item, 'image') };
+      }, 'preset');
       QvUserDataManger._getInstance().yyFocData = presets;
       Qevent.eventBus.fire(Ev.qvGetDefaultUserSilent);
     });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvUserDataManger } from './qvUserDataManager';
 import { QvUserDataManagerInit } from './qvUserDataManagerInit';
 import { QVUserDataModel, QVUserFriendDataModel, USER_KEYS } from './qvUserDataModel';
@@ -68,15 +68,18 @@ describe('care persons', () => {
     sub.cancel();
   });
 
-  it('leaves the previous list whole when an item is malformed, and fires nothing', async () => {
-    QvUserDataManagerInit.setyyCareUserData([care(100000003)]);
-    const seen: unknown[] = [];
-    const sub = Qevent.eventBus.listen((e) => seen.push(e));
-    expect(() => QvUserDataManagerInit.setyyCareUserData([care(100000004), { id: 'x' }])).toThrow();
-    expect(store.yyCareUserDataList.map((c) => c.id)).toEqual([100000003]);
-    await flush();
-    expect(seen).toEqual([]);
-    sub.cancel();
+  it.each<[string, unknown]>([
+    ['an id that is a text', care('100000004')],
+    ['an id that is a fraction', care(1.5)],
+    ['a name that is a number', care(100000004, 7 as unknown as string)],
+    ['a name that is a list', care(100000004, ['妈'] as unknown as string)],
+    ['a checked member of the wrong kind', { ...care(100000004), lat: {} }],
+    ['no map', 'x'],
+    ['nothing', null],
+  ])('leaves out %s alone, first or amid the others', (_n, bad) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    QvUserDataManagerInit.setyyCareUserData([bad, care(100000005), bad, care(100000006)]);
+    expect(store.yyCareUserDataList.map((c) => c.id)).toEqual([100000005, 100000006]);
   });
 });
 

@@ -48,6 +48,22 @@ export function readFields<K extends string>(
   return out;
 }
 
+/**
+ * Reads every entry of a list reply on its own: an entry that does not read is left out (and
+ * logged), the entries before and after it are kept.
+ */
+export function readEach<T>(items: readonly unknown[], read: (item: unknown) => T, what: string): T[] {
+  const out: T[] = [];
+  items.forEach((item, at) => {
+    try {
+      out.push(read(item));
+    } catch (err) {
+      console.warn(`${what} ${at} left out:`, err instanceof Error ? err.message : err);
+    }
+  });
+  return out;
+}
+
 export class QvUserDataManagerInit {
   private constructor() {}
 
@@ -57,16 +73,16 @@ export class QvUserDataManagerInit {
   }
 
   /**
-   * Makes the given items the care-person list. Every item is converted first, so a malformed one
-   * leaves the previous list as it was instead of half replaced.
+   * Makes the given items the care-person list. A malformed item (no map, or a member of the
+   * wrong kind) is left out alone; the others are kept.
    */
   static setyyCareUserData(items: unknown[]): void {
     const store = QvUserDataManger._getInstance();
-    const models = items.map((item) => {
+    const models = readEach(items, (item) => {
       if (!isJsonMap(item)) throw new TypeError('care person is not a map');
       readFields(item, CARE_CHECKED_KEYS, FRIEND_INT_KEYS);
       return Object.assign(new QVYYCareDataModel(), readFields(item, CARE_KEYS, FRIEND_INT_KEYS));
-    });
+    }, 'care person');
     console.info(`care persons: ${models.length}`);
     store.yyCareUserDataList = models;
     for (const m of models) if (m.id !== null) store.yyCareUserDataMap.set(m.id, m);

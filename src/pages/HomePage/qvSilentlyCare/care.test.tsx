@@ -131,7 +131,6 @@ describe('presets sheet', () => {
 
   it.each<[string, unknown]>([
     ['no list', { code: 20000, data: { nickname: '爸爸' } }],
-    ['an item that is no map', { code: 20000, data: [PRESETS[0], 'x'] }],
     ['an empty list', { code: 20000, data: [] }],
     ['presets without a name', { code: 20000, data: [{ nickname: '', image: 'http://h/p.png', vivid: null }, { image: 'http://h/p.png' }] }],
     ['no answer', NO_ANSWER],
@@ -142,6 +141,12 @@ describe('presets sheet', () => {
     await tap('确定');
     expect(screen.queryByTestId('care-default-form')).toBeNull();
     await openCustom();
+  });
+
+  it('leaves out a preset that does not read, and keeps the ones before and after it', async () => {
+    backend({ '/api/silent/getDefaultUserSilent': () => ({ code: 20000, data: ['x', PRESETS[0], { ...PRESETS[1], nickname: 2 }, PRESETS[2]] }) });
+    await openSheet();
+    expect(store.yyFocData.map((p) => p.nickname)).toEqual(['爸爸', '爷爷']);
   });
 
   it('closing the sheet empties the presets', async () => {

@@ -118,7 +118,7 @@ describe('backend login', () => {
 
   it.each<[string, Answer]>([
     ['another code', { code: 20001, data: [] }],
-    ['a malformed friend', { code: 20000, data: [friend(10000003, '阿杰'), { id: 'x' }] }],
+    ['no list', { code: 20000, data: { id: 10000003 } }],
     ['no answer', NO_ANSWER],
   ])('keeps the cached friends when the friend list gives %s', async (_name, friends) => {
     const old = new QVUserFriendDataModel();
@@ -130,6 +130,21 @@ describe('backend login', () => {
     expect(store.mineUserData.id).toBe(10000009);
     expect(store.friendUserDataList).toEqual([old]);
     expect(await RefuseDB.get('friendinfo')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an id that is a text', { ...friend(10000005, '坏'), id: '10000005' }],
+    ['a name that is a number', { ...friend(10000005, '坏'), nickname: 5 }],
+    ['a member of the wrong kind', { ...friend(10000005, '坏'), allow_address_detail: 'yes' }],
+    ['no map', [10000005]],
+  ])('leaves out a friend with %s alone, first or amid the others, in the list, the map and the store', async (_n, bad) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    backend({ code: 20000, data: user }, { code: 20000, data: [bad, friend(10000003, '阿杰'), bad, friend(10000004, '林林')] });
+    await sendLogin({ uniqueid: 'u' });
+    await settle();
+    expect(store.friendUserDataList.map((f) => f.id)).toEqual([10000003, 10000004]);
+    expect([...store.friendUserDataMap.keys()]).toEqual([10000003, 10000004]);
+    expect(((await RefuseDB.get('friendinfo')) as { id: number }[]).map((f) => f.id)).toEqual([10000003, 10000004]);
   });
 
   it('stores an empty friend list as an empty JSON list', async () => {

@@ -2,7 +2,7 @@ import { Code, backendUrl, callBackend, freshClient, type Reply } from '../../..
 import { QvFriendEditor, tellFailure } from '../../../../manager/qvHTTP/qvFriendEditor';
 import { asker, stillAsker } from '../../../../manager/qvUserDataManager/session';
 import { QvUserDataManger } from '../../../../manager/qvUserDataManager/qvUserDataManager';
-import { QvUserDataManagerInit, intOf, isJsonMap, textOf } from '../../../../manager/qvUserDataManager/qvUserDataManagerInit';
+import { QvUserDataManagerInit, intOf, isJsonMap, readEach, textOf } from '../../../../manager/qvUserDataManager/qvUserDataManagerInit';
 import type { QVUserDataModel, QVUserFriendDataModel } from '../../../../manager/qvUserDataManager/qvUserDataModel';
 import { takeTodayPush } from '../../../minesetting/minepush';
 import { Ev } from '../../events';
@@ -55,20 +55,23 @@ export function LoginSet(reply: Reply): void {
   Localupdate();
 }
 
-/** Friend models of a full friend-list reply (the list carries no position). */
+/**
+ * Friend models of a full friend-list reply (the list carries no position). A friend that does not
+ * read is left out alone.
+ */
 function friendModels(data: unknown): QVUserFriendDataModel[] {
   if (!Array.isArray(data)) throw new TypeError('friend list is not a list');
-  return data.map((item) => {
+  return readEach(data, (item) => {
     const m = QvFriendEditor.friendMapToModel(item);
     m.lat = null;
     m.lon = null;
     return m;
-  });
+  }, 'friend');
 }
 
 /**
  * Makes the reply's friends the friend list, list and map together, and stores "friendinfo".
- * Every friend is read first, so a malformed one leaves the previous list whole.
+ * A reply without a list leaves the previous list whole.
  */
 export async function LoginADDFriend(reply: Reply): Promise<void> {
   const models = friendModels(reply.data);
