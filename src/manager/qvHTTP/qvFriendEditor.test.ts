@@ -267,8 +267,6 @@ describe('own profile', () => {
       ['allowAddressDetail', null], ['allowAddressChange', null],
     ]);
     expect(await QvFriendEditor.uploadUserInfo(null, 'x', null, null, null, null, null)).toBeNull();
-    store.mineUserData.id = null;
-    await QvFriendEditor.updateIsFinish();
     expect(net.sent).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { Qevent } from '../../pages/utils/qevent';
 import { Envelope, Ev } from '../../pages/utils/events';
 import { FastValue } from '../manager';
 import { QvUserDataManger, ownId } from '../qvUserDataManager/qvUserDataManager';
-import { asker, stillAsker } from '../qvUserDataManager/session';
+import { asker, stillAsker, type Asker } from '../qvUserDataManager/session';
 import {
   QvUserDataManagerInit,
   isJsonMap,
@@ -114,10 +114,8 @@ export class QvFriendEditor {
   }
 
   /** Tells the backend the onboarding is done; the reply's code, or null without an answer. */
-  static async updateIsFinish(): Promise<number | null> {
-    const id = ownId();
-    if (id === null) return null;
-    const reply = await callBackend('GET', backendUrl('/api/user/updateIsFinish', { id }));
+  static async updateIsFinish(me: Asker): Promise<number | null> {
+    const reply = await callBackend('GET', backendUrl('/api/user/updateIsFinish', { id: me.id }), undefined, undefined, me.signal);
     if (reply) console.info('updateIsFinish', reply.code);
     return reply?.code ?? null;
   }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastValue, Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { endSession } from '../../manager/qvUserDataManager/session';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { nav } from '../../nav/navigator';
 import { fakeImagePicker, setImagePicker } from '../../platform/imagepicker';
@@ -180,6 +181,23 @@ describe('finish', () => {
     expect(screen.getByTestId('finish-page')).toBeTruthy();
     expect(store.mineUserData.is_finish).toBe(0);
     expect(await RefuseDB.get('userinfo')).toBeNull();
+  });
+
+  it('a finish answered after a logout neither tells nor opens the tab frame', async () => {
+    let answer: (a: Answer) => void = () => {};
+    backend((r) => (r.path === '/api/user/updateIsFinish' ? new Promise<Answer>((res) => (answer = res)) : { code: 20000, data: {} }));
+    await show(<QvWelcomeFin />);
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await act(() => settle());
+    endSession();
+    store.mineUserData = new QVUserDataModel();
+    await act(async () => {
+      answer({ code: 20000, data: null });
+      await settle();
+    });
+    expect(store.mineUserData.is_finish).not.toBe(1);
+    expect(await RefuseDB.get('userinfo')).toBeNull();
+    expect(screen.getByTestId('finish-page')).toBeTruthy();
   });
 
   it('sends one request while it is out, and a later tap tries again', async () => {

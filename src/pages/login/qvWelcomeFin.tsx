@@ -3,6 +3,7 @@ import { FastValue } from '../../manager/manager';
 import { Code } from '../../manager/qvHTTP/http';
 import { FailText, QvFriendEditor, tellFailure } from '../../manager/qvHTTP/qvFriendEditor';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
+import { asker, stillAsker } from '../../manager/qvUserDataManager/session';
 import { waitWhile } from '../../common/waitmark';
 import { RequsetLocation } from '../utils/kutils/requestlocation';
 import { Localupdate } from '../utils/kutils/login/backendlogin';
@@ -17,7 +18,11 @@ import { WelcomeColumn, WelcomeHeader, WideButton } from './welcomeparts';
  * and a lost answer through it again at the next start.
  */
 export async function finishOnboarding(): Promise<boolean> {
-  const code = await waitWhile(QvFriendEditor.updateIsFinish());
+  const me = asker();
+  if (!me) return false;
+  const code = await waitWhile(QvFriendEditor.updateIsFinish(me));
+  // An account that has left meanwhile is neither told nor taken to a tab frame.
+  if (!stillAsker(me)) return false;
   if (code !== Code.ok) {
     tellFailure(FailText.save);
     return false;
