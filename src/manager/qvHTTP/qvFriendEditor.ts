@@ -3,7 +3,7 @@ import { poptitle } from '../../qvTool/qvTools';
 import { Qevent } from '../../pages/utils/qevent';
 import { Envelope, Ev } from '../../pages/utils/events';
 import { FastValue } from '../manager';
-import { QvUserDataManger, ownId } from '../qvUserDataManager/qvUserDataManager';
+import { QvUserDataManger } from '../qvUserDataManager/qvUserDataManager';
 import { asker, stillAsker, type Asker } from '../qvUserDataManager/session';
 import {
   QvUserDataManagerInit,
