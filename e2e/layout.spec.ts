@@ -1,9 +1,13 @@
-import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CityPage } from './pages/city';
 import { DetailApp, DetailPage } from './pages/detail';
 import { avatar, figure } from '../standin/catalog';
-import { AJIE, HomePage, MAMA, XIAOYUN } from './pages/home';
+import { AddAccountPage, InviteSheet } from './pages/add';
+import { CarePage } from './pages/care';
+import { AJIE, DAHAI, HomePage, MAMA, XIAOYUN } from './pages/home';
+import { LoginPage } from './pages/login';
+import { OnboardingPage } from './pages/onboarding';
 import { expectEndClear, expectLaidOut, expectOneLine, keepShot, PHONES, type AuditOptions, type Phone } from './pages/layout';
 import { MomentsTab } from './pages/moments';
 import { PersonSheets } from './pages/person';
@@ -164,6 +168,97 @@ test('the city page', async ({ page, context }, info) => {
     await city.search('江');
     await expect(city.rows().first()).toBeVisible();
     await checkScreen(page, info, 'city-search', { scope: '[data-testid="city-page"]' }, { scroller: '[data-testid="city-page"]', bars: [] });
+  }
+});
+
+/** The back action of the phone, when the layer still stands, and the layer gone. */
+async function back(page: Page, layer: Locator): Promise<void> {
+  if ((await layer.count()) === 0) return;
+  await page.goBack();
+  await expect(layer).toHaveCount(0);
+}
+
+test('the add road, the care-person forms and the pickers', async ({ page, context }, info) => {
+  test.setTimeout(150_000);
+  for (const phone of PHONES) {
+    await startOn(page, context, phone);
+    const home = new HomePage(page);
+    const add = await home.openAdd();
+    await checkScreen(page, info, 'add-sheet', { scope: '[data-testid="add-sheet"]' });
+    await back(page, add);
+    const account = await AddAccountPage.open(home);
+    await checkScreen(page, info, 'add-account', { scope: '[data-testid="add-account"]' });
+    await account.type('99999999');
+    await account.find();
+    await expect(account.notFoundSheet()).toBeVisible();
+    await checkScreen(page, info, 'not-found', { scope: '[data-testid="not-find-friend"]' });
+    await back(page, account.notFoundSheet());
+    await account.erase(8);
+    const accept = await account.lookUp(String(DAHAI));
+    await checkScreen(page, info, 'accept-invitation', {
+      scope: '[data-testid="accept-invitation"]',
+      // The invitation picture is stretched over the whole sheet.
+      stretched: [...STRETCHED, '/pop/qvAcceptPop.png'],
+    });
+    await back(page, accept);
+    await back(page, account.root());
+    const invite = await InviteSheet.open(home);
+    await checkScreen(page, info, 'invite', { scope: '[data-testid="invite-sheet"]' });
+    // The invitation sheet and the presets stand over the add sheet.
+    await back(page, invite.root());
+    await back(page, page.getByTestId('add-sheet'));
+    const care = new CarePage(page);
+    await care.openPresets();
+    await checkScreen(page, info, 'care-presets', { scope: '[data-testid="silently-sheet"]' });
+    await care.presetsSheet().getByRole('button', { name: '自定义' }).click();
+    await expect(care.customForm()).toBeVisible();
+    await checkScreen(page, info, 'care-custom', { scope: '[data-testid="care-custom-form"]' });
+    await back(page, care.customForm());
+    await back(page, care.presetsSheet());
+    await back(page, page.getByTestId('add-sheet'));
+    const sheets = new PersonSheets(page);
+    for (const [row, picker] of [['头像', 'set-head-image'], ['形象', 'vivid-picker']] as const) {
+      const own = await sheets.openOwn();
+      await sheets.row(own, row).click();
+      const layer = page.getByTestId(picker);
+      await expect(layer.getByRole('button').first()).toBeVisible();
+      await checkScreen(page, info, picker, { scope: `[data-testid="${picker}"]` });
+      await back(page, layer);
+      await back(page, own);
+    }
+  }
+});
+
+test('the login page, its documents and the onboarding pages', async ({ page }, info) => {
+  test.setTimeout(150_000);
+  for (const phone of PHONES) {
+    await page.setViewportSize(phone);
+    await page.goto('/');
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/');
+    const login = await new LoginPage(page).waitShown();
+    await checkScreen(page, info, 'login', { scope: '[data-testid="login-page"]' });
+    for (const [which, id] of [['《隐私政策》', 'privacy-page'], ['《用户协议》', 'agreement-page']] as const) {
+      const doc = await login.openDocument(which);
+      await expect(doc).toBeVisible();
+      await checkScreen(page, info, id, { scope: `[data-testid="${id}"]` }, { scroller: `[data-testid="${id}"]`, bars: [] });
+      await back(page, doc);
+    }
+    await login.signIn('wechat', '同意', '小明');
+    const onboarding = new OnboardingPage(page);
+    await expect(onboarding.welcome()).toBeVisible();
+    await checkScreen(page, info, 'welcome', { scope: '[data-testid="welcome-page"]' });
+    await onboarding.openAvatarPage();
+    await expect(onboarding.avatarTiles().first()).toBeVisible();
+    await checkScreen(page, info, 'choose-head', { scope: '[data-testid="choose-head-page"]' });
+    await onboarding.chooseAvatar(1);
+    await onboarding.nameField().fill('小明');
+    await onboarding.nextOn('welcome-page').click();
+    await expect(onboarding.figurePage().locator('img').first()).toBeVisible();
+    await checkScreen(page, info, 'choose-figure', { scope: '[data-testid="figure-page"]' });
+    await onboarding.nextOn('figure-page').click();
+    await expect(onboarding.finishPage()).toBeVisible();
+    await checkScreen(page, info, 'finish', { scope: '[data-testid="finish-page"]' });
   }
 });
 
