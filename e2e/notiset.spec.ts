@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { XIAOYUN } from './pages/home';
-import { settledBox } from './pages/box';
+import { HOLD_STILL_MS, settledBox } from './pages/box';
 import { SettingsTab, type NotiSetPage } from './pages/settings';
 import { LoginPage } from './pages/login';
 
@@ -27,7 +27,7 @@ async function dragWheel(p: NotiSetPage, cells: number): Promise<void> {
     await p.page.mouse.move(x, y - (cells * cell * i) / 10);
     await p.page.waitForTimeout(16);
   }
-  await p.page.waitForTimeout(200);
+  await p.page.waitForTimeout(HOLD_STILL_MS);
   await p.page.mouse.up();
 }
 

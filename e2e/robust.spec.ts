@@ -34,18 +34,31 @@ const viewed = (page: Page) =>
 /** Records when the waiting mark comes and goes, from the first script of the page on. */
 async function watchWaitMark(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __marks: { shown: number[]; gone: number[] } };
-    w.__marks = { shown: [], gone: [] };
+    const w = window as unknown as { __marks: Marks };
+    w.__marks = { shown: [], gone: [], taps: [], opened: [] };
     let present = false;
+    let open = false;
     new MutationObserver(() => {
       const now = document.querySelector('[role="progressbar"][aria-label="加载中"]') !== null;
       if (now !== present) (now ? w.__marks.shown : w.__marks.gone).push(performance.now());
       present = now;
+      const page = document.querySelector('[data-testid="detail-page"]') !== null;
+      if (page && !open) w.__marks.opened.push(performance.now());
+      open = page;
     }).observe(document, { childList: true, subtree: true });
+    document.addEventListener('click', () => w.__marks.taps.push(performance.now()), true);
   });
 }
 
-const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: { shown: number[]; gone: number[] } }).__marks);
+/** When the mark showed and went, when a tap came and when a detail page stood in the page. */
+interface Marks {
+  shown: number[];
+  gone: number[];
+  taps: number[];
+  opened: number[];
+}
+
+const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 /** The current condition the stand-in gives for a friend's place, asked the way the app asks. */
@@ -136,7 +149,12 @@ test.describe('the waiting mark', () => {
     const home = await startHome(page, context);
     await home.figureOf(home.card(AJIE)).click();
     await expect(new DetailPage(page).name()).toHaveText(AJIE_NAME);
-    expect((await marks(page)).shown).toEqual([]);
+    const m = await marks(page);
+    const tapped = m.taps[m.taps.length - 1];
+    // A page that came within the moment showed no mark; on a busy machine even the stand-in's
+    // quick answer may take longer, and then the mark may show, but only after that moment.
+    if (m.opened[0] - tapped < 250) expect(m.shown).toEqual([]);
+    for (const at of m.shown) expect(at - tapped).toBeGreaterThanOrEqual(250);
   });
 
   test('shows while a sign-in after the consent waits for the backend, and goes with the tab frame', async ({ page, standin }) => {

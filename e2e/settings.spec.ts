@@ -42,8 +42,12 @@ test('the tab shows its texts; only a row\'s arrow acts, and opens its page, whi
 
 test('two quick taps on "给予评价" show one toast', async ({ page, context }) => {
   const tab = await new SettingsTab(page).start(context);
-  await tab.arrow('给予评价').click();
-  await tab.arrow('给予评价').click();
+  // Both taps land before the toast is drawn: once it is, its barrier takes the next tap (and
+  // closes it), so two taps a moment apart would test the barrier instead.
+  await tab.arrow('给予评价').evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
   await expect(tab.toasts()).toHaveText('将在上架应用商店后更新');
   await expect(tab.toasts()).toHaveCount(1);
 });

@@ -1,5 +1,6 @@
 import { test, expect, storeUser } from './fixtures';
 import { AppPage } from './pages/app';
+import { HomePage } from './pages/home';
 import { hook } from './pages/login';
 
 // A server that takes the web socket and hangs up at once must not be dialled every second, each
@@ -17,6 +18,8 @@ test('a socket that is hung up at once is tried ever more rarely, and so is the 
   await storeUser(page, xiaoyun);
   await new AppPage(page).open();
   const count = async (path: string) => (await standin.log(path)).length;
+  // The start-up's own friend list is in once the home shows the people; only reloads count below.
+  await new HomePage(page).waitForPeople();
 
   // The app keeps trying: the first dial and at least one more after its pause.
   await expect.poll(() => count(SOCKET), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);

@@ -23,8 +23,9 @@ export class AppPage {
 
   async tapTab(label: '天气与我们' | '瞬间' | '更多'): Promise<void> {
     await this.tab(label).click();
-    // The switch animates for 200 ms; taps during it are ignored by design.
-    await this.page.waitForTimeout(250);
+    await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
+    // Taps while the switch animates are ignored by design: the next tap waits for its end.
+    await expect.poll(() => this.page.locator('.yd-homebt').evaluate((bar) => bar.getAnimations({ subtree: true }).length)).toBe(0);
   }
 
   /** The text of the label shown beside the selected icon. */

@@ -3,20 +3,34 @@ import type { Locator } from '@playwright/test';
 type Box = { x: number; y: number; width: number; height: number };
 
 /**
- * The element's box once it has stopped moving. Sheets scale and slide in; a drag measured
- * mid-animation is too short on a slow machine and the carousel snaps back.
+ * A finger held still this long before it lets go releases a carousel where it stands: a carousel
+ * takes a release within 170 ms of the last move for a flick and runs on.
  */
-export async function settledBox(target: Locator, timeoutMs = 3000): Promise<Box> {
-  const until = Date.now() + timeoutMs;
-  let last: Box | null = null;
-  for (;;) {
-    const box = await target.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height) return box;
-    if (Date.now() > until) {
-      if (box) return box;
-      throw new Error('no box');
+export const HOLD_STILL_MS = 300;
+
+/**
+ * The element's box once it has stopped moving. Sheets scale and slide in; a drag measured
+ * mid-animation is too short and the carousel snaps back. On a busy machine frames come late, so
+ * the wait is for the animations to finish and for two frames that agree, never for a time.
+ */
+export async function settledBox(target: Locator): Promise<Box> {
+  await target.evaluate(async (el) => {
+    const moving = () =>
+      document.getAnimations().filter((a) => {
+        const of = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        return a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity && of instanceof Element && of.contains(el);
+      });
+    for (let m = moving(); m.length > 0; m = moving()) await Promise.all(m.map((a) => a.finished.catch(() => undefined)));
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const key = () => JSON.stringify(el.getBoundingClientRect());
+    for (let last = key(); ; ) {
+      await frames();
+      const now = key();
+      if (now === last) return;
+      last = now;
     }
-    last = box;
-    await target.page().waitForTimeout(50);
-  }
+  });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no box');
+  return box;
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home';
-import { settledBox } from './box';
+import { HOLD_STILL_MS, settledBox } from './box';
 
 // The silent-care road as the user meets it: the add sheet's silent-care choice, the preset
 // carousel, the two forms, their city page and the avatar picker.
@@ -47,8 +47,8 @@ export class CarePage {
     await this.page.mouse.move(from, y);
     await this.page.mouse.down();
     await this.page.mouse.move(from - item * steps, y, { steps: 12 });
-    // Held still before the release: the carousel settles on the nearest item, not by momentum.
-    await this.page.waitForTimeout(150);
+    // Held still before the release: the carousel settles on the nearest one, not by momentum.
+    await this.page.waitForTimeout(HOLD_STILL_MS);
     await this.page.mouse.up();
   }
 

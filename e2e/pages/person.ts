@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home';
-import { settledBox } from './box';
+import { HOLD_STILL_MS, settledBox } from './box';
 
 // The person settings sheets as the user meets them: reached by a card's avatar, their rows, the
 // name dialog, the figure picker and the friend sheet's switches and delete dialog.
@@ -86,8 +86,8 @@ export class PersonSheets {
     await this.page.mouse.move(from, y);
     await this.page.mouse.down();
     await this.page.mouse.move(from - page * pages, y, { steps: 12 });
-    // Held still before the release, so the carousel settles on the nearest page.
-    await this.page.waitForTimeout(150);
+    // Held still before the release: the carousel settles on the nearest one, not by momentum.
+    await this.page.waitForTimeout(HOLD_STILL_MS);
     await this.page.mouse.up();
   }
 
