@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { LottieView, liveAnimations } from './lottie';
 import { confinedAnimation } from './lottieclean';
 
@@ -31,6 +31,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
+// The player, once loaded, looks at the document's ready state on a 100 ms interval until it
+// finds it complete. A timer set after that interval fires after its first look, so the page is
+// still there when it looks.
+afterAll(() => new Promise((done) => setTimeout(done, 150)));
 
 describe('an animation from the backend', () => {
   it('loses its fonts, glyphs, segments, footage and text layers, and keeps its picture', () => {
