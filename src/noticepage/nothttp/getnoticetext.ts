@@ -107,8 +107,12 @@ export class NoticeText {
     NoticeText.begunFor = personId;
   }
 
-  /** The page of the person takes the texts begun for them, or asks for them itself. */
+  /**
+   * The page of the person takes the texts begun for them, or asks for them itself. A page drawn
+   * again before it first stood (a part of it still loading) has claimed them already.
+   */
   static claim(personId: number | null, page: NavHandle | null = null): void {
+    if (page !== null && NoticeText.page?.layerId === page.layerId) return;
     const begun = NoticeText.begunFor;
     NoticeText.begunFor = undefined;
     void NoticeText.sheetCode();

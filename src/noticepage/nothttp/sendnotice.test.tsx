@@ -95,6 +95,16 @@ describe('the reminder texts of the page now open', () => {
     expect(backend.count(TIPS)).toBe(requests + 1);
   });
 
+  it('a page drawn again before it first stood does not ask again, and its failure is told', async () => {
+    const backend = fakeBackend({ [TIPS]: { code: 20001, data: null } });
+    NoticeText.begin(10000002);
+    NoticeText.claim(10000002, nav.base);
+    NoticeText.claim(10000002, nav.base);
+    await flush();
+    expect(backend.count(TIPS)).toBe(1);
+    expect(told).toEqual([RemindText.tipsFailed]);
+  });
+
   it.each([
     ['a failure code', { code: 20001, data: null }],
     ['no connection', new Error('offline')],
