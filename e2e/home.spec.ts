@@ -81,6 +81,24 @@ test('a friend or care person whose name is of the wrong kind is left out alone,
   await expect(home.card(bad)).toHaveCount(0);
 });
 
+test.describe('on a tall phone', () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  test('the own figure brought into view from further down (as a screen reader does) leaves the card as drawn', async ({ page, context }) => {
+    const home = await new HomePage(page).start(context);
+    await home.waitForPeople();
+    const card = home.topCard(0);
+    await expect(card.getByTestId('card-temp')).toContainText('°');
+    const offset = () => card.evaluate((el) => el.querySelector('[data-testid="card-temp"]')!.getBoundingClientRect().top - el.getBoundingClientRect().top);
+    const before = await offset();
+    await home.scroller().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(card).not.toBeInViewport();
+    await home.figureOf(card).evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+    await expect(home.figureOf(card)).toBeInViewport();
+    expect(await offset()).toBe(before);
+  });
+});
+
 test.describe('drags', () => {
   test('over the content a drag of 200 keeps it, 201 hides it; on the picture 40 does not bring it back, 41 does', async ({ page, context }) => {
     const home = await new HomePage(page).start(context);

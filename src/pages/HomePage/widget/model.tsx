@@ -43,7 +43,7 @@ export function Model({ position, name }: ModelProps) {
   };
   const onFigure = () => void tapFigure(handle, own ? { page: tab() } : { id: settings.fixedAccount, page: tab() });
   return (
-    <div data-testid="top-card" data-position={position} style={{ position: 'relative', width: sw(0.5), overflow: 'hidden', flex: 'none' }}>
+    <div data-testid="top-card" data-position={position} className="yd-clip" style={{ position: 'relative', width: sw(0.5), flex: 'none' }}>
       <div style={{ position: 'absolute', top: `calc(-1 * ${dh(60)})`, left: 0, width: sw(1), height: 430, background: '#fff', pointerEvents: 'none' }}>
         <LottieView src={CLOUD_ANIMATION} controller={controller} fit="cover" style={{ width: '100%', height: '100%' }} />
       </div>
