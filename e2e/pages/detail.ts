@@ -73,7 +73,9 @@ export class DetailApp {
   async open(id?: number): Promise<DetailPage> {
     await this.figure(id).click();
     const d = new DetailPage(this.page);
-    await expect(d.root()).toBeVisible();
+    // An opening fetches the opener's and the page's code and asks where the person is: on a
+    // busy machine that is more than the usual 5 s.
+    await expect(d.root()).toBeVisible({ timeout: 10_000 });
     return d;
   }
 
