@@ -94,7 +94,7 @@ test.describe('own sheet', () => {
     await expect(p.picker()).toHaveAttribute('data-state', 'ready');
     await expect(p.picker().getByText('选择形象')).toBeVisible();
     await p.swipeFigures(-1);
-    await page.waitForTimeout(400);
+    await expect.poll(() => p.centreFigure()).toBe(figures.length - 1);
     await p.picker().getByRole('button', { name: '确定' }).click();
     await expect(p.picker()).toHaveCount(0);
     const sent = (await standin.log('/api/user/uploadUserInfo')).map((e) => e.body as { vivid: string });

@@ -91,6 +91,21 @@ export class PersonSheets {
     await this.page.mouse.up();
   }
 
+  /** The index of the figure standing in the middle of the carousel once it has come to rest. */
+  async centreFigure(): Promise<number | null> {
+    await settledBox(this.page.getByTestId('vivid-carousel').locator('[data-index]').first());
+    return this.page.getByTestId('vivid-carousel').evaluate((view) => {
+      const v = view.getBoundingClientRect();
+      const mid = v.left + v.width / 2;
+      let best: Element | null = null;
+      for (const slide of view.querySelectorAll('[data-index]')) {
+        const r = slide.getBoundingClientRect();
+        if (r.left <= mid && mid < r.right) best = slide;
+      }
+      return best === null ? null : Number(best.getAttribute('data-index'));
+    });
+  }
+
   cityPage(): Locator {
     return this.page.getByTestId('city-page');
   }
