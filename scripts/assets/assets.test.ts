@@ -7,6 +7,8 @@ import { checkLottie } from '../lottie/check';
 import { valueAt } from '../lottie/ease';
 import { swing, travel, type Vec } from '../lottie/scene';
 import { sceneToLottie } from '../lottie/to-lottie';
+import { sceneToSvg } from '../lottie/to-svg';
+import { cloudyWide } from './anims/app';
 import { catalogue } from './catalogue';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -141,5 +143,27 @@ describe('asset files', () => {
     }
     const missing = [...named].filter((p) => !existsSync(join(root, 'public', p)));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the home cards\' sky', () => {
+  // Each card shows the picture's left half contained in a screen-wide white box: where the box is
+  // wider than the picture its white shows beside it, and the two cards meet at the middle line.
+  it.each([0, 15, 30, 45, 60, 75, 90, 105])('is white down both sides and the middle at frame %i', async (frame) => {
+    const scene = cloudyWide();
+    const k = 2;
+    const { data, info } = await sharp(Buffer.from(sceneToSvg(scene, { frame, scale: k })), { density: 72 })
+      .flatten({ background: '#ffffff' })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const columns = [0, (scene.w / 2) * k - 1, (scene.w / 2) * k, scene.w * k - 1];
+    const notWhite: string[] = [];
+    for (const x of columns) {
+      for (let y = 0; y < info.height; y++) {
+        const i = (y * info.width + x) * info.channels;
+        if (Math.min(data[i], data[i + 1], data[i + 2]) < 250) notWhite.push(`${x / k},${y / k}`);
+      }
+    }
+    expect(notWhite).toEqual([]);
   });
 });

@@ -193,18 +193,40 @@ export function nightSky(): Scene {
 // Home top cards: a pale sky ground (375 x 430), a sun over the figure (188 x 120) and the
 // mascot figure itself (150 x 200).
 
+/**
+ * White over the whole height along the line x = `edge`, fading out over `reach` (to the right
+ * when positive, to the left when negative), so the sky melts into white there. Eased at both
+ * ends, so no band shows where the white begins.
+ */
+function whiteFrom(edge: number, reach: number, h: number): Node {
+  const stops = [0, 0.25, 0.5, 0.75, 1].map((t): [number, string, number] => [t, C.white, 1 - t * t * (3 - 2 * t)]);
+  return rect(Math.min(edge, edge + reach), 0, Math.abs(reach), h, 0, linear([edge, 0], [edge + reach, 0], ...stops));
+}
+
+/**
+ * Each top card shows the left half of this picture, contained in a box as wide as the screen:
+ * on a phone wider than the picture the box's white shows beside it. So the sky turns white at
+ * both sides and down the middle, where the two cards meet, and no cloud crosses those lines.
+ */
 export function cloudyWide(): Scene {
   const F = 120;
+  const W = 375;
+  const H = 430;
+  const reach = 36;
   return {
-    w: 375,
-    h: 430,
+    w: W,
+    h: H,
     frames: F,
     name: 'cloudy wide',
     nodes: [
-      rect(0, 0, 375, 430, 0, linear([0, 0], [0, 430], [0, '#DCEBFF'], [0.55, '#F2F8FF'], [1, '#FFFFFF'])),
+      rect(0, 0, W, H, 0, linear([0, 0], [0, H], [0, '#DCEBFF'], [0.55, '#F2F8FF'], [1, '#FFFFFF'])),
+      whiteFrom(0, reach, H),
+      whiteFrom(W / 2, -reach, H),
+      whiteFrom(W / 2, reach, H),
+      whiteFrom(W, -reach, H),
       drift(F, 52, 92, 0.4, 12, 0, 0.95),
       drift(F, 318, 70, 0.34, -10, 1, 0.95),
-      drift(F, 196, 40, 0.22, 8, 2, 0.85),
+      drift(F, 250, 40, 0.22, 8, 2, 0.85),
       drift(F, 300, 200, 0.28, -8, 3, 0.8),
       drift(F, 70, 250, 0.24, 8, 1, 0.75),
       twinkle(F, 140, 120, 4, 0),

@@ -45,7 +45,7 @@ export function Model({ position, name }: ModelProps) {
   return (
     <div data-testid="top-card" data-position={position} className="yd-clip" style={{ position: 'relative', width: sw(0.5), flex: 'none' }}>
       <div style={{ position: 'absolute', top: `calc(-1 * ${dh(60)})`, left: 0, width: sw(1), height: 430, background: '#fff', pointerEvents: 'none' }}>
-        <LottieView src={CLOUD_ANIMATION} controller={controller} fit="cover" style={{ width: '100%', height: '100%' }} />
+        <LottieView src={CLOUD_ANIMATION} controller={controller} style={{ width: '100%', height: '100%' }} />
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', width: '100%', justifyContent: 'space-evenly', alignItems: 'flex-end', position: 'relative', zIndex: 1 }}>
