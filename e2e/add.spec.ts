@@ -135,8 +135,10 @@ test('大海 accepted: the stamp, the pop-up with "暂无", "完成" saves no pl
   const [put] = await standin.log('/api/friend/updateUserFriend');
   expect(put.body).toEqual({ userId: XIAOYUN.id, userFriendId: DAHAI, remarks: null, allowAddressDetail: 0, allowAddressChange: 0 });
 
-  // Nothing of the old stack is behind the new tab frame.
-  await page.goBack();
+  // Nothing of the old stack is behind the new tab frame: once the toast has gone, a back action
+  // finds nothing to close. (How many back actions the toast itself takes depends on whether it
+  // is still sliding out; a back action with nothing left would leave the app.)
+  await expect(home.toast()).toHaveCount(0, { timeout: 8000 });
   await page.goBack();
   await expect(home.root()).toBeVisible();
   await expect(page.getByTestId('tabframe')).toHaveCount(1);
