@@ -10,6 +10,8 @@ const RING = 'calc(var(--u, 1) * 26px)';
 
 let waiting = 0;
 let mark: HTMLElement | null = null;
+/** The timers of the waits that have not settled yet, so that a reset can stop them. */
+const pending = new Set<ReturnType<typeof setTimeout>>();
 
 function draw(): HTMLElement {
   const box = document.createElement('div');
@@ -72,12 +74,15 @@ export function waitWhile<T>(work: Promise<T>, delayMs: number = WAIT_DELAY_MS):
   let shown = false;
   let settled = false;
   const timer = setTimeout(() => {
+    pending.delete(timer);
     if (settled) return;
     shown = true;
     show();
   }, delayMs);
+  pending.add(timer);
   const done = () => {
     settled = true;
+    pending.delete(timer);
     clearTimeout(timer);
     if (shown) hide();
   };
@@ -85,8 +90,10 @@ export function waitWhile<T>(work: Promise<T>, delayMs: number = WAIT_DELAY_MS):
   return work;
 }
 
-/** Forgets every mark; tests only. */
+/** Forgets every mark and stops the waits still counting towards one; tests only. */
 export function resetWaitMarkForTests(): void {
+  for (const timer of pending) clearTimeout(timer);
+  pending.clear();
   waiting = 0;
   mark?.remove();
   mark = null;

@@ -64,6 +64,8 @@ export class Navigator {
   private baseId = 0;
   private baseNode: ReactNode = null;
   private layers: Layer[] = [];
+  /** The exit transitions still running, so that a reset can stop them. */
+  private readonly exits = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<Listener>();
   private snapshot: { baseId: number; baseNode: ReactNode; layers: readonly Layer[] } = {
     baseId: 0,
@@ -160,7 +162,11 @@ export class Navigator {
     layer.closing = true;
     layer.resolve(result);
     this.changed();
-    setTimeout(() => this.remove(layer.id), EXIT_MS);
+    const exit = setTimeout(() => {
+      this.exits.delete(exit);
+      this.remove(layer.id);
+    }, EXIT_MS);
+    this.exits.add(exit);
     return true;
   }
 
@@ -206,6 +212,8 @@ export class Navigator {
 
   /** Forgets everything; tests only. */
   resetForTests(): void {
+    for (const exit of this.exits) clearTimeout(exit);
+    this.exits.clear();
     const old = this.layers;
     this.layers = [];
     this.baseNode = null;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, waitFor } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { LottieView, liveAnimations } from './lottie';
 import { confinedAnimation } from './lottieclean';
@@ -28,8 +28,9 @@ const hostile = {
 HTMLCanvasElement.prototype.getContext = (() => ({ fillStyle: '', fillRect: () => {} })) as unknown as HTMLCanvasElement['getContext'];
 
 afterEach(() => {
+  // Unmounted, the view stops its animation and the clock that steps it.
+  cleanup();
   vi.unstubAllGlobals();
-  document.body.innerHTML = '';
 });
 // The player, once loaded, looks at the document's ready state on a 100 ms interval until it
 // finds it complete. A timer set after that interval fires after its first look, so the page is

@@ -2,13 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeBackend, resetManager, type FakeBackend } from '../../manager/fakebackend.testutil';
+import { fakeBackend, resetManager, settle, type FakeBackend } from '../../manager/fakebackend.testutil';
 import { Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { nav } from '../../nav/navigator';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import type { PlayOnceController } from '../../platform/lottie';
 import type { PersonMap } from '../../pages/detail/personmap';
+import { cancelPrefetchesForTests } from '../../pages/utils/idleprefetch';
+import { TIMERS } from '../../pages/utils/kutils/login/fakebackend';
 import { Qevent } from '../../pages/utils/qevent';
 import { NoticeText } from '../nothttp/getnoticetext';
 import { tipsReply } from '../nothttp/tipsfixture.testutil';
@@ -36,12 +38,18 @@ const FRIEND: PersonMap = { id: 10000002, name: '大海', city: '深圳', image:
 const CARE: PersonMap = { id: 100000001, name: '奶奶', city: '北京', image: null };
 const TIPS = '/api/weather/getRemindTips';
 const SEND = '/api/remind/addRemind';
-const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+/** Lets `ms` pass on the test's clock, and what it set going run. */
+const wait = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await settle();
+  });
 
 let backend: FakeBackend;
 let listeners: number;
 
 beforeEach(() => {
+  vi.useFakeTimers(TIMERS);
   nav.resetForTests();
   NoticeText.resetForTests();
   QvUserDataManger._getInstance().mineUserData.id = 10000001;
@@ -51,6 +59,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  cancelPrefetchesForTests();
+  vi.useRealTimers();
   resetManager();
   Manager.instance.backimage = [];
   vi.unstubAllGlobals();
@@ -98,7 +109,7 @@ describe('the reminder page', () => {
     expect(backend.count(SEND)).toBe(1);
     const body = backend.calls.find((c) => c.url.pathname === SEND)!.body as { content: string };
     expect(JSON.parse(body.content).inputext).toBe('多喝水'.repeat(10));
-    expect(await screen.findByText('对方收到你的提醒啦！')).toBeTruthy();
+    expect(screen.getByText('对方收到你的提醒啦！')).toBeTruthy();
     // The heart's band lets taps through and goes when its file cannot be played.
     await wait(80);
     expect(screen.queryByTestId('remind-heart')).toBeNull();

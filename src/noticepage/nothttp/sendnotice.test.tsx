@@ -8,6 +8,7 @@ import { resetWaitMarkForTests } from '../../common/waitmark';
 import { nav } from '../../nav/navigator';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { Ev } from '../../pages/utils/events';
+import { cancelPrefetchesForTests } from '../../pages/utils/idleprefetch';
 import { Qevent, type BusEvent } from '../../pages/utils/qevent';
 import { DEFAULT_MESSAGE, NoticeText, RemindText } from './getnoticetext';
 import { tipsReply } from './tipsfixture.testutil';
@@ -35,7 +36,9 @@ beforeEach(() => {
 afterEach(() => {
   sub.cancel();
   cleanup();
+  nav.resetForTests();
   resetWaitMarkForTests();
+  cancelPrefetchesForTests();
   resetManager();
   vi.unstubAllGlobals();
 });

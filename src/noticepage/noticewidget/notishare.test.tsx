@@ -9,6 +9,8 @@ import { fakeAlbum, setAlbum } from '../../platform/album';
 import { fakeCapture, setCapture, type FakeCapture } from '../../platform/capture';
 import { freeze } from '../../platform/clock';
 import type { PersonMap } from '../../pages/detail/personmap';
+import { cancelPrefetchesForTests } from '../../pages/utils/idleprefetch';
+import { settle, TIMERS } from '../../pages/utils/kutils/login/fakebackend';
 import { Qevent } from '../../pages/utils/qevent';
 import { startScreenTracking } from '../../pages/utils/screen';
 import { Toaststatu } from '../../common/toast/retoast';
@@ -21,13 +23,19 @@ vi.mock('../../pages/utils/kutils/login/qqlogin', () => ({ QQShareImage: bridges
 
 const DAHAI: PersonMap = { id: 10000005, name: '大海', city: '深圳', image: null };
 const BACKS = ['http://h/back0.png', 'javascript:alert(1)', 'https://h/back2.png'];
-const wait = (ms = 0) => act(async () => new Promise((r) => setTimeout(r, ms)));
+/** Lets `ms` pass on the test's clock, and what it set going run. */
+const wait = (ms = 0) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await settle();
+  });
 
 let shots: FakeCapture;
 let listeners: number;
 
 beforeAll(() => startScreenTracking());
 beforeEach(() => {
+  vi.useFakeTimers(TIMERS);
   nav.resetForTests();
   NoticeText.resetForTests();
   Toaststatu.statucs = true;
@@ -43,6 +51,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  cancelPrefetchesForTests();
+  vi.useRealTimers();
   freeze(null);
   setCapture(null);
   setAlbum(null);

@@ -7,11 +7,12 @@ import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataMana
 import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
 import { endSession } from '../../manager/qvUserDataManager/session';
 import { NavigatorHost } from '../../nav/NavigatorHost';
-import { nav } from '../../nav/navigator';
+import { EXIT_MS, nav } from '../../nav/navigator';
 import { fakeClipboard, setClipboard } from '../../platform/clipboard';
 import { sendMessageMapHTTP } from '../../qvTool/qvRefresh';
 import { Qevent } from '../utils/qevent';
-import { fakeBackend, settle, NO_ANSWER, type Answer, type SentRequest } from '../utils/kutils/login/fakebackend';
+import { cancelPrefetchesForTests } from '../utils/idleprefetch';
+import { fakeBackend, settle, NO_ANSWER, TIMERS, type Answer, type SentRequest } from '../utils/kutils/login/fakebackend';
 import { addAccout } from './add';
 
 const FOUND = { code: 20000, data: { nickname: '大海', address: '深圳', time: '2026-05-09 08:05:00', weather: '晴', avator: 'http://h/a.png' } };
@@ -43,6 +44,7 @@ function heldBackend(answers: Record<string, Answer> = {}) {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers(TIMERS);
   nav.resetForTests();
   Toaststatu.statucs = true;
   FastValue.appbarcontext = nav.base;
@@ -53,9 +55,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  cancelPrefetchesForTests();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   setClipboard(null);
 });
+/** Lets the closing layers run their exit and leave. */
+const exits = () => act(() => vi.advanceTimersByTimeAsync(EXIT_MS));
 
 const Page = addAccout;
 
@@ -179,7 +186,7 @@ describe('add-friend page', () => {
     first.type('10000005');
     await first.find();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await exits();
     const second = await openPage({ again: true });
     second.type('10000006');
     await second.find();
@@ -221,7 +228,7 @@ describe('add-friend page', () => {
       await act(() => settle());
       leave();
       await answer('/api/friend/addUserFriend', late);
-      await act(() => new Promise((r) => setTimeout(r, 250)));
+      await exits();
       expect(labels()).toEqual(['add-account']);
       expect(net.paths().filter((p) => p.startsWith('/api/friend/'))).toEqual(['/api/friend/addUserFriend']);
     });
@@ -235,8 +242,8 @@ describe('add-friend page', () => {
     await find();
     fireEvent.click(screen.getByRole('button', { name: '接受邀请' }));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await exits();
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 250));
       answerAdd({ code: 20001, data: null });
       await settle();
     });

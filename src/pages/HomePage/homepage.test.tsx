@@ -7,6 +7,7 @@ import { NavigatorHost } from '../../nav/NavigatorHost';
 import { nav } from '../../nav/navigator';
 import { Toaststatu } from '../../common/toast/retoast';
 import { Qevent } from '../utils/qevent';
+import { cancelPrefetchesForTests } from '../utils/idleprefetch';
 import { fakeBackend, settle } from '../utils/kutils/login/fakebackend';
 import { dragOutcome } from './homedrag';
 import { HomeData } from './home_data';
@@ -45,6 +46,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  cancelPrefetchesForTests();
   vi.unstubAllGlobals();
 });
 

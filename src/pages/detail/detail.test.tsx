@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserFriendDataModel, QVYYCareDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
-import { nav } from '../../nav/navigator';
+import { EXIT_MS, nav } from '../../nav/navigator';
 import { NavigatorHost } from '../../nav/NavigatorHost';
+import { cancelPrefetchesForTests, IDLE_FALLBACK_MS } from '../utils/idleprefetch';
+import { TIMERS } from '../utils/kutils/login/fakebackend';
 import { Qevent } from '../utils/qevent';
 import { QvqvWeatherDateManagerInit } from './qvWeatherDate/qvWeatherDateManagerInit';
 import { QvWeatherDateManager } from './qvWeatherDate/qvWeatherDateManager';
@@ -47,6 +49,7 @@ const m = Manager.instance;
 const store = QvUserDataManger._getInstance();
 
 beforeEach(() => {
+  vi.useFakeTimers(TIMERS);
   loaders.created = 0;
   loaders.disposed = 0;
   nav.resetForTests();
@@ -62,15 +65,20 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  cancelPrefetchesForTests();
+  vi.useRealTimers();
   store.friendUserDataList = [];
   m.usercity = null;
 });
 
 const settle = () => act(async () => {});
+/** Lets `ms` pass on the test's clock. */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Without its replies the page draws its cards once it has waited for them long enough. */
-const waited = () => act(() => new Promise<void>((r) => setTimeout(r, FIRST_WAVE_MS + 20)));
+const waited = () => pass(FIRST_WAVE_MS);
 /** Bus events are drawn once per frame. */
-const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const nextFrame = () => pass(1000 / 60);
 
 describe('Detail', () => {
   it('own page: starts the loaders, shows the own name and city, and has no reminder button', async () => {
@@ -143,8 +151,11 @@ describe('Detail', () => {
     await waited();
     expect(screen.getByTestId('detail-name').textContent).toBe(want.name);
     expect(screen.getByTestId('detail-city').textContent).toBe(want.city);
+    // Once idle, the page has fetched the reminder page's code.
+    await pass(IDLE_FALLBACK_MS);
     fireEvent.click(screen.getByTestId('detail-remind'));
-    const page = await screen.findByTestId('notimain');
+    await settle();
+    const page = screen.getByTestId('notimain');
     expect(page.dataset.person).toBe(String(want.id));
     expect(page.textContent).toBe(want.name);
   });
@@ -164,9 +175,7 @@ describe('Detail', () => {
     act(() => void nav.push(nav.base, <Detail />));
     await settle();
     fireEvent.click(screen.getByTestId('detail-back'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 250));
-    });
+    await pass(EXIT_MS);
     expect(screen.queryByTestId('detail-page')).toBeNull();
     expect(loaders.disposed).toBe(1);
   });

@@ -6,6 +6,7 @@ import { EXIT_MS, nav } from '../../nav/navigator';
 import { overrideRequestTimeout } from '../../settings';
 import { resetWaitMarkForTests } from '../../common/waitmark';
 import { resetDetailGateForTests } from './detailgate';
+import { dropDetailLoads } from './detailloads';
 import { isLookupRunning } from './getotherdetail';
 import { openDetail } from './opendetail';
 import { showFailToast } from '../../common/city/failtoast';
@@ -38,6 +39,8 @@ describe('openDetail', () => {
     resetManager();
     resetDetailGateForTests();
     resetWaitMarkForTests();
+    // The pages here never take the loads their taps started.
+    dropDetailLoads();
     overrideRequestTimeout(null);
     nav.resetForTests();
   });

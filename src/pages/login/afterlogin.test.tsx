@@ -7,6 +7,7 @@ import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { nav } from '../../nav/navigator';
 import { sendMessageValueHTTP } from '../../qvTool/qvRefresh';
+import { cancelPrefetchesForTests } from '../utils/idleprefetch';
 import { Qevent } from '../utils/qevent';
 import { SocketManage, type SocketLike } from '../utils/kutils/socketmanage';
 import { NO_ANSWER, fakeBackend, settle } from '../utils/kutils/login/fakebackend';
@@ -33,6 +34,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  cancelPrefetchesForTests();
   SocketManage.close();
   sub.cancel();
   vi.unstubAllGlobals();

@@ -9,8 +9,10 @@ import { endSession } from '../../manager/qvUserDataManager/session';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { nav } from '../../nav/navigator';
 import { fakeImagePicker, setImagePicker } from '../../platform/imagepicker';
+import { resetWaitMarkForTests } from '../../common/waitmark';
+import { cancelPrefetchesForTests } from '../utils/idleprefetch';
 import { RefuseDB } from '../utils/kutils/store/refusedb';
-import { NO_ANSWER, fakeBackend, settle, type Answer, type SentRequest } from '../utils/kutils/login/fakebackend';
+import { NO_ANSWER, TIMERS, fakeBackend, settle, type Answer, type SentRequest } from '../utils/kutils/login/fakebackend';
 import QVWelcomeChooseHead from './qvWelcomeChooseHead';
 import QVWelcome from './qvWelcome';
 import QvWelcomeChooseFigure from './qvWelcomeChooseFigure';
@@ -21,6 +23,7 @@ const store = QvUserDataManger._getInstance();
 const avatars = (n: number) => Array.from({ length: n }, (_, i) => `http://h/avatar-${i}.png`);
 
 beforeEach(() => {
+  vi.useFakeTimers(TIMERS);
   nav.resetForTests();
   localStorage.clear();
   FastValue.appbarcontext = nav.base;
@@ -31,6 +34,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  resetWaitMarkForTests();
+  cancelPrefetchesForTests();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   setImagePicker(null);
 });
@@ -176,7 +183,7 @@ describe('finish', () => {
     const base = nav.base.layerId;
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await act(() => settle());
-    expect(await screen.findByText('保存失败，可能是网络原因。')).toBeTruthy();
+    expect(screen.getByText('保存失败，可能是网络原因。')).toBeTruthy();
     expect(nav.base.layerId).toBe(base);
     expect(screen.getByTestId('finish-page')).toBeTruthy();
     expect(store.mineUserData.is_finish).toBe(0);

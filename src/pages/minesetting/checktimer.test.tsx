@@ -56,7 +56,8 @@ describe('the hour wheel by keys', () => {
     carousel.api = fakeApi(index);
     const onchange = vi.fn();
     render(<CheckTimer index={index} today onchange={onchange} />);
-    for (const key of keys) fireEvent.keyDown(screen.getByRole('listbox'), { key });
+    const wheel = screen.getByRole('listbox');
+    for (const key of keys) fireEvent.keyDown(wheel, { key });
     expect(selected()).toBe(hour);
     expect(onchange).toHaveBeenLastCalledWith(hour, Number(hour.slice(0, 2)));
     expect(carousel.api.snap).toBe(Number(hour.slice(0, 2)));
@@ -65,7 +66,8 @@ describe('the hour wheel by keys', () => {
   it('keeps the keys pressed before the wheel was ready, and starts the wheel there', () => {
     const onchange = vi.fn();
     const { rerender } = render(<CheckTimer index={7} today={false} onchange={onchange} />);
-    for (let i = 0; i < 7; i++) fireEvent.keyDown(screen.getByRole('listbox'), { key: 'ArrowUp' });
+    const wheel = screen.getByRole('listbox');
+    for (let i = 0; i < 7; i++) fireEvent.keyDown(wheel, { key: 'ArrowUp' });
     expect(selected()).toBe('00:00');
     expect(onchange).toHaveBeenCalledTimes(7);
 

@@ -44,7 +44,10 @@ beforeEach(() => {
   FastValue.appbarcontext = nav.base;
   signedIn();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  nav.resetForTests();
+  vi.restoreAllMocks();
+});
 
 const events: unknown[] = [];
 Qevent.eventBus.listen((e) => events.push(e));

@@ -8,16 +8,38 @@ type IdleWindow = {
   cancelIdleCallback?: (id: number) => void;
 };
 
+/** Without idle callbacks, how long a prefetch waits at most. */
+export const IDLE_FALLBACK_MS = 1500;
+
+/** The cancels of the prefetches still waiting for their moment. */
+const waiting = new Set<() => void>();
+
 /** Starts `load` at the next idle moment; returns a cancel. */
 export function prefetchWhenIdle(load: () => Promise<unknown>, timeoutMs = 3000): () => void {
-  const run = () => void load().catch(() => {});
   const w = globalThis as IdleWindow;
+  let stop: () => void = () => {};
+  const cancel = () => {
+    waiting.delete(cancel);
+    stop();
+  };
+  const run = () => {
+    waiting.delete(cancel);
+    void load().catch(() => {});
+  };
   if (w.requestIdleCallback && w.cancelIdleCallback) {
     const id = w.requestIdleCallback(run, { timeout: timeoutMs });
-    return () => w.cancelIdleCallback?.(id);
+    stop = () => w.cancelIdleCallback?.(id);
+  } else {
+    const t = setTimeout(run, Math.min(timeoutMs, IDLE_FALLBACK_MS));
+    stop = () => clearTimeout(t);
   }
-  const t = setTimeout(run, Math.min(timeoutMs, 1500));
-  return () => clearTimeout(t);
+  waiting.add(cancel);
+  return cancel;
+}
+
+/** Cancels every prefetch still waiting, those that modules start when they load included; tests only. */
+export function cancelPrefetchesForTests(): void {
+  for (const cancel of [...waiting]) cancel();
 }
 
 /** Pictures fetched ahead, held so that the browser keeps them decoded and at hand. */

@@ -7,10 +7,12 @@ import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataM
 import { QVUserDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
 import { endSession } from '../../../manager/qvUserDataManager/session';
 import { NavigatorHost } from '../../../nav/NavigatorHost';
-import { nav, type NavHandle } from '../../../nav/navigator';
+import { EXIT_MS, nav, type NavHandle } from '../../../nav/navigator';
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '../../../platform/imagepicker';
 import { settings } from '../../../settings';
-import { NO_ANSWER, fakeBackend, settle, type Answer, type SentRequest } from '../../utils/kutils/login/fakebackend';
+import { cancelPrefetchesForTests } from '../../utils/idleprefetch';
+import { NO_ANSWER, TIMERS, fakeBackend, settle, type Answer, type SentRequest } from '../../utils/kutils/login/fakebackend';
+import { preloadPickers } from '../personsheets';
 import QvSilently from './qvSilently';
 import { stubCarouselGlobals } from '../../utils/carousel.testutil';
 
@@ -27,7 +29,11 @@ const NEW_ID = 100000009;
 const store = QvUserDataManger._getInstance();
 let picker: FakeImagePicker;
 
+// The avatar picker is a chunk of its own: loaded here, it opens at once instead of after a fallback.
+await preloadPickers();
+
 beforeEach(() => {
+  vi.useFakeTimers(TIMERS);
   nav.resetForTests();
   resetCareOrderForTests();
   FastValue.appbarcontext = nav.base;
@@ -42,9 +48,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  cancelPrefetchesForTests();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   setImagePicker(null);
 });
+/** Lets the closing layers run their exit and leave. */
+const exits = () => act(() => vi.advanceTimersByTimeAsync(EXIT_MS));
 
 type Handler = (r: SentRequest) => Answer | Promise<Answer>;
 
@@ -154,7 +165,7 @@ describe('presets sheet', () => {
     await openSheet();
     expect(store.yyFocData).toHaveLength(3);
     act(() => nav.back());
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await exits();
     expect(store.yyFocData).toEqual([]);
   });
 });
@@ -219,12 +230,12 @@ describe('custom form', () => {
   async function pickPhotoAvatar() {
     picker.next = new File([TINY_PNG], 'me.png', { type: 'image/png' });
     await tap('更换头像');
-    await act(() => settle(40));
+    await act(() => settle());
     fireEvent.click(screen.getByRole('button', { name: '从相册选择' }));
     await act(() => settle());
     await tap('保存', screen.getByTestId('set-head-image'));
     // The picker's sheet is gone once its exit has run.
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await exits();
     expect(screen.queryByTestId('set-head-image')).toBeNull();
     expect(screen.getByTestId('care-avatar').dataset.kind).toBe('photo');
   }

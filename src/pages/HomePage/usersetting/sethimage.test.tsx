@@ -45,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   unlisten();
   cleanup();
+  nav.resetForTests();
   vi.unstubAllGlobals();
   setImagePicker(null);
 });

@@ -5,7 +5,8 @@ import { FailText } from '../../../manager/qvHTTP/qvFriendEditor';
 import { QVUserDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
 import { EXIT_MS } from '../../../nav/navigator';
 import { RefuseDB } from '../../utils/kutils/store/refusedb';
-import { fakeBackend, NO_ANSWER, type SentRequest } from '../../utils/kutils/login/fakebackend';
+import { cancelPrefetchesForTests } from '../../utils/idleprefetch';
+import { fakeBackend, NO_ANSWER, TIMERS, type SentRequest } from '../../utils/kutils/login/fakebackend';
 import { Ev } from '../../utils/events';
 import { Qevent } from '../../utils/qevent';
 import SetFreiend from './setfreind';
@@ -14,11 +15,19 @@ import SetMain2 from './setmain2';
 import { care, flush, OWN, openKinds, openSheet, seed, store } from './testkit';
 import { nav } from '../../../nav/navigator';
 
-beforeEach(seed);
+beforeEach(() => {
+  vi.useFakeTimers(TIMERS);
+  seed();
+});
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  cancelPrefetchesForTests();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+/** Lets the closing layers run their exit and leave. */
+const exits = () => act(() => vi.advanceTimersByTimeAsync(EXIT_MS));
 
 const ok = (data: unknown = null) => ({ code: 20000, data });
 const refused = { code: 20001, data: null };
@@ -57,7 +66,7 @@ describe('care-person sheet', () => {
     await flush();
     expect(bodies(net.sent, '/api/silent/updateUserSilent')).toEqual([{ userId: OWN, silentId: 100000001, nickname: '妈咪' }]);
     expect(mama().nickname).toBe(shown);
-    await act(() => new Promise((r) => setTimeout(r, EXIT_MS + 20)));
+    await exits();
     expect(screen.queryByTestId('name-dialog') !== null).toBe(stays);
     expect(screen.queryByText(FailText.save) !== null).toBe(stays);
   });
@@ -120,7 +129,7 @@ describe('own sheet', () => {
     let answer: (v: unknown) => void = () => {};
     const net = fakeBackend(() => new Promise((r) => (answer = r)));
     const events: unknown[] = [];
-    Qevent.eventBus.listen((e) => events.push(e));
+    const sub = Qevent.eventBus.listen((e) => events.push(e));
     await openSheet(<SetMain />);
     fireEvent.click(row('昵称'));
     typeName('云朵');
@@ -141,6 +150,7 @@ describe('own sheet', () => {
     store().mineUserData = new QVUserDataModel();
     answer(ok());
     await flush();
+    sub.cancel();
     expect(store().mineUserData.nickname).toBeNull();
     expect(await RefuseDB.get('userinfo')).toMatchObject({ nickname: '云朵' });
   });
@@ -261,7 +271,7 @@ describe('the home follows saves', () => {
     confirmDialog();
     await flush();
     act(() => void nav.close({ layerId: layer.id }));
-    await act(() => new Promise((r) => setTimeout(r, EXIT_MS + 20)));
+    await exits();
     answer(ok());
     await flush();
     sub.cancel();

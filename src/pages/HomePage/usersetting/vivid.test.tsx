@@ -3,7 +3,9 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager } from '../../../manager/manager';
 import { RefuseDB } from '../../utils/kutils/store/refusedb';
-import { fakeBackend, NO_ANSWER, settle } from '../../utils/kutils/login/fakebackend';
+import { cancelPrefetchesForTests } from '../../utils/idleprefetch';
+import { fakeBackend, NO_ANSWER, settle, TIMERS } from '../../utils/kutils/login/fakebackend';
+import { nav } from '../../../nav/navigator';
 import { Loadvvid } from './vivid';
 import VivID from './vividpicker';
 import { SetVivid } from './setmain';
@@ -13,12 +15,16 @@ import { stubCarouselGlobals } from '../../utils/carousel.testutil';
 const FIGS = ['http://h/f1.png', 'http://h/f2.png', 'http://h/f3.png', 'http://h/f4.png', 'http://h/f5.png', 'http://h/f6.png'];
 
 beforeEach(() => {
+  vi.useFakeTimers(TIMERS);
   seed();
   Manager.instance.backimage = [];
   stubCarouselGlobals();
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  cancelPrefetchesForTests();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 

@@ -7,10 +7,10 @@ import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataM
 import { QVUserDataModel } from '../../../manager/qvUserDataManager/qvUserDataModel';
 import { asker, endSession } from '../../../manager/qvUserDataManager/session';
 import { NavigatorHost } from '../../../nav/NavigatorHost';
-import { nav } from '../../../nav/navigator';
+import { EXIT_MS, nav } from '../../../nav/navigator';
 import { Toaststatu } from '../../../common/toast/retoast';
 import { Qevent } from '../../utils/qevent';
-import { fakeBackend, settle, NO_ANSWER, type Answer, type SentRequest } from '../../utils/kutils/login/fakebackend';
+import { fakeBackend, settle, NO_ANSWER, TIMERS, type Answer, type SentRequest } from '../../utils/kutils/login/fakebackend';
 import { AcceptInvitationWidget } from './acceptinvitation';
 import { EditinformationWidget } from './editinformation';
 import { EditinformationWidgetHeight, EditinformationWidgetList } from './editinformationlists';
@@ -26,6 +26,7 @@ const FRIEND = { nickname: '大海', image: 'http://h/dahai.png', address: '深�
 
 let events: unknown[] = [];
 beforeEach(() => {
+  vi.useFakeTimers(TIMERS);
   nav.resetForTests();
   Toaststatu.statucs = true;
   FastValue.appbarcontext = nav.base;
@@ -39,6 +40,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -236,7 +239,7 @@ describe('new-friend pop-up', () => {
     const owner = asker();
     signOut();
     await showSheet(<EditinformationWidget buttonType={1} id={10000005} isMySelf={false} textList={EditinformationWidgetList.editData} owner={owner} />);
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await act(() => vi.advanceTimersByTimeAsync(EXIT_MS));
     expect(net.sent).toEqual([]);
     expect(nav.depth).toBe(0);
   });

@@ -40,7 +40,17 @@ export function fakeBackend(handler: (req: SentRequest) => Answer | Promise<Answ
   return { sent, paths: () => sent.map((r) => r.path) };
 }
 
-/** Lets queued replies, bus deliveries and their follow-ups run. */
+/**
+ * Lets queued replies, bus deliveries and their follow-ups run, and what the app put off with a
+ * zero timeout. Under fake timers that is all it runs; with real ones most rounds do not sleep, as
+ * on a busy machine every wake-up from a timer waits for a free CPU.
+ */
 export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  for (let i = 1; i <= rounds; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise<void>((r) => (i % 10 === 0 ? setTimeout(r, 0) : setImmediate(r)));
+  }
 }
+
+/** The timers tests drive by hand; clocks, frames and immediates stay real. */
+export const TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] };

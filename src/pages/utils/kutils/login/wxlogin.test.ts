@@ -5,6 +5,7 @@ import { QVUserDataModel } from '../../../../manager/qvUserDataManager/qvUserDat
 import { fakeApple, setApple } from '../../../../platform/apple';
 import { fakeQQ, setQQFactory, type FakeQQ } from '../../../../platform/qq';
 import { fakeWechat, setWechatFactory, type FakeWechat } from '../../../../platform/wechat';
+import { resetWaitMarkForTests } from '../../../../common/waitmark';
 import { settings } from '../../../../settings';
 import { NO_ANSWER, fakeBackend, settle } from './fakebackend';
 import { INVITE_TEXT, QQShareFriends, QQShareImage, QQlogin, QQshareZone, resetQQForTests } from './qqlogin';
@@ -47,6 +48,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  resetWaitMarkForTests();
   setWechatFactory(null);
   setQQFactory(null);
   setApple(null);
