@@ -71,6 +71,7 @@ export class DetailApp {
 
   /** Opens a person's page with a tap on the figure of their home card. */
   async open(id?: number): Promise<DetailPage> {
+    await new HomePage(this.page).inPlace();
     await this.figure(id).click();
     const d = new DetailPage(this.page);
     // An opening fetches the opener's and the page's code and asks where the person is: on a

@@ -1,5 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { storeUser } from '../fixtures';
+import { settledBox } from './box';
 
 // The home tab as the user meets it: the two top cards, the person cards, the add control, and
 // the sheets and pages they open. Every journey of the care circle starts here.
@@ -40,6 +41,14 @@ export class HomePage {
     return this.page.getByTestId('home-page');
   }
 
+  /**
+   * Waits until the content has slid into place. It slides in as the home appears, and on a busy
+   * machine still moves after the cards are there: a tap measured before would land beside them.
+   */
+  async inPlace(): Promise<void> {
+    await settledBox(this.scroller());
+  }
+
   /** Top card 0 (the user) or 1 (the fixed account). */
   topCard(position: 0 | 1): Locator {
     return this.root().locator(`[data-testid="top-card"][data-position="${position}"]`);
@@ -72,6 +81,7 @@ export class HomePage {
 
   /** Opens the add sheet. */
   async openAdd(): Promise<Locator> {
+    await this.inPlace();
     await this.addControl().scrollIntoViewIfNeeded();
     await this.addControl().click();
     const sheet = this.page.getByTestId('add-sheet');

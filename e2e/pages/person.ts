@@ -15,6 +15,7 @@ export class PersonSheets {
   /** The own sheet, from the avatar of the own top card. */
   async openOwn(): Promise<Locator> {
     await expect(this.home.root()).toBeVisible({ timeout: 8000 });
+    await this.home.inPlace();
     await this.home.avatarOf(this.home.topCard(0)).click();
     await expect(this.own()).toBeVisible();
     return this.own();
@@ -23,6 +24,7 @@ export class PersonSheets {
   /** A care person's or a friend's sheet, from the avatar on that person's card. */
   async openPerson(id: number, kind: 'care' | 'friend'): Promise<Locator> {
     await this.home.waitForPeople();
+    await this.home.inPlace();
     const card = this.home.card(id);
     await card.scrollIntoViewIfNeeded();
     await this.home.avatarOf(card).click();
