@@ -109,12 +109,14 @@ async function typeName(name: string) {
   await tap('去设置');
   fireEvent.change(screen.getByLabelText('输入昵称'), { target: { value: name } });
   await tap('确定', screen.getByTestId('name-dialog'));
+  await exits();
 }
 
 async function chooseCity(city: string) {
   await tap('去选择');
   fireEvent.click(within(screen.getByTestId('hot-cities')).getByRole('button', { name: city }));
   await act(() => settle());
+  await exits();
 }
 
 const sentTo = (net: { sent: SentRequest[] }, path: string) => net.sent.filter((r) => r.path === path);
