@@ -105,9 +105,15 @@ describe('request log', () => {
     expect(entry.body).toMatch(/^"云+$/);
   });
 
-  it('stays within its bytes under a flood of bodies, keeping the newest', async () => {
-    for (let i = 0; i < 600; i++) await post(`${i} `.padEnd(2 * MAX_BODY_BYTES, 'x'));
-    const all = await entries();
+  it('stays within its bytes under a flood of bodies, keeping the newest', () => {
+    // On the log itself: six hundred requests through the server take seconds on a busy machine.
+    const log = new RequestLog(true);
+    for (let i = 0; i < 600; i++) {
+      const request = { method: 'POST', url: '/api/user/uploadUserInfo' } as FastifyRequest;
+      log.record(request);
+      log.setBody(request, `${i} `.padEnd(2 * MAX_BODY_BYTES, 'x'));
+    }
+    const all = log.list();
     expect(all.reduce((sum, e) => sum + Buffer.byteLength(JSON.stringify(e)), 0)).toBeLessThanOrEqual(MAX_LOG_BYTES);
     expect(all.length).toBeLessThan(600);
     expect(all.every((e) => e.cut && Buffer.byteLength(e.body as string) <= MAX_BODY_BYTES)).toBe(true);
