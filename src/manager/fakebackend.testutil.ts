@@ -80,11 +80,15 @@ export function recordBus(): { events: BusEvent[]; stop: () => void } {
   return { events, stop: () => sub.cancel() };
 }
 
-/** Lets queued replies, handlers and bus deliveries run. */
+/**
+ * Lets queued replies, handlers and bus deliveries run, and what was put off with a zero timeout.
+ * With real timers only the last round sleeps: on a busy machine every wake-up from a timer waits
+ * for a free CPU.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
+  for (let i = 1; i <= 10; i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-    else await new Promise<void>((r) => setTimeout(r, 0));
+    else await new Promise<void>((r) => (i === 10 ? setTimeout(r, 0) : setImmediate(r)));
   }
 }
 

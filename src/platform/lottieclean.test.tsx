@@ -26,6 +26,8 @@ const hostile = {
 
 // jsdom has no canvas; the player only paints one transparent pixel with it when it loads.
 HTMLCanvasElement.prototype.getContext = (() => ({ fillStyle: '', fillRect: () => {} })) as unknown as HTMLCanvasElement['getContext'];
+// Loaded with the file, so that reading the player's code is no part of a test's time.
+await import('lottie-web/build/player/lottie_light');
 
 afterEach(() => {
   // Unmounted, the view stops its animation and the clock that steps it.

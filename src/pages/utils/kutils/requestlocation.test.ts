@@ -6,6 +6,9 @@ import { setLocationLayer, type LocationPermission } from '../../../platform/loc
 import { FAKE_FIX, FakeLocation } from '../../../platform/location.fake';
 import { CITY_FALLBACK_DELAY_MS, RequsetLocation } from './requestlocation';
 import { Ev } from '../events';
+// The city page is a chunk the app imports on first use; loaded here, with the file, it is at hand
+// when the test's refusal opens it.
+import '../../../common/city/citychoise';
 
 describe('RequsetLocation', () => {
   beforeEach(() => {
@@ -53,12 +56,11 @@ describe('RequsetLocation', () => {
     await vi.advanceTimersByTimeAsync(CITY_FALLBACK_DELAY_MS - 1);
     expect(push).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    // The city page is a chunk imported on first use; a loaded machine takes seconds to transform it.
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(opens ? 1 : 0), { timeout: 10000 });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(opens ? 1 : 0));
     if (opens) expect(push.mock.calls[0][0]).toBe(FastValue.appbarcontext);
     expect(Manager.instance.gpslocation).toBeNull();
     expect(fake.calls.includes('requestPermission')).toBe(permission === 'denied');
-  }, 20000);
+  });
 
   it('keeps the previous fix and fires nothing when the fix fails', async () => {
     use('whileInUse', 'denied', 'no signal');
