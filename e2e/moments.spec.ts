@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { test, expect } from './fixtures';
 import { AppPage } from './pages/app';
 import { AJIE, HomePage, XIAOYUN } from './pages/home';
@@ -187,12 +189,28 @@ test('after 小云 logs out and 大海 signs in, the tab shows only 大海\'s re
   expect(asked.at(-1)).toBe('10000005');
 });
 
+/**
+ * The largest step, in any channel of any column, between the screen's pixel rows 2 px above and
+ * 2 px below the line at `y` (css px), with the list's rows hidden so only the grounds are compared.
+ */
+async function stepAcross(page: Page, y: number): Promise<number> {
+  const shot = await page.screenshot({ style: '[data-testid="moment-scroll"] { visibility: hidden !important; }' });
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const scale = info.width / page.viewportSize()!.width;
+  const [above, below] = [Math.floor((y - 2) * scale), Math.ceil((y + 2) * scale)];
+  let step = 0;
+  for (let i = 0; i < info.width * 3; i++) {
+    step = Math.max(step, Math.abs(data[above * info.width * 3 + i] - data[below * info.width * 3 + i]));
+  }
+  return step;
+}
+
 test.describe('the header\'s cloud edge on every phone', () => {
   for (const [width, height] of [[360, 640], [375, 812], [414, 896]]) {
     test.describe(`${width} × ${height}`, () => {
       test.use({ viewport: { width, height } });
 
-      test('spans the width and reaches under the list, ending in the list\'s own ground', async ({ page, context }) => {
+      test('spans the width, reaches under the list and melts into what lies under it, at the top and scrolled', async ({ page, context }) => {
         await new HomePage(page).start(context, { now: SUNDAY_0905 });
         const tab = await new MomentsTab(page).open();
         const edge = tab.root().locator('img[src$="backImg.png"]');
@@ -202,33 +220,31 @@ test.describe('the header\'s cloud edge on every phone', () => {
         expect(box.width).toBe(width);
         // The clouds come down to the first row, and the list begins on the picture.
         expect(box.y + box.height).toBeGreaterThan(await tab.listTop());
-        const look = await edge.evaluate(async (img: HTMLImageElement, ground) => {
+        const latestCrown = await edge.evaluate(async (img: HTMLImageElement) => {
           await img.decode();
           const c = document.createElement('canvas');
           [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
           const g = c.getContext('2d')!;
           g.drawImage(img, 0, 0);
           const px = g.getImageData(0, 0, c.width, c.height).data;
-          const at = (x: number, y: number) => Array.from(px.slice((y * c.width + x) * 4, (y * c.width + x) * 4 + 4));
           // Per column, the first row the clouds cover: a flat stretch without crowns shows as a late one.
-          let latestCrown = 0;
+          let latest = 0;
           for (let x = 0; x < c.width; x++) {
             let y = 0;
-            while (y < c.height && at(x, y)[3] < 250) y++;
-            latestCrown = Math.max(latestCrown, y / c.height);
+            while (y < c.height && px[(y * c.width + x) * 4 + 3] < 250) y++;
+            latest = Math.max(latest, y / c.height);
           }
-          // The last row against the list's ground: the largest difference in any channel.
-          const want = (getComputedStyle(ground!).backgroundColor.match(/\d+/g) ?? []).map(Number);
-          let off = 0;
-          for (let x = 0; x < c.width; x++) {
-            const p = at(x, c.height - 1);
-            off = Math.max(off, 255 - p[3], ...want.map((v, i) => Math.abs(p[i] - v)));
-          }
-          return { latestCrown, off };
-        }, await tab.root().elementHandle());
-        expect(look.latestCrown).toBeLessThan(0.25);
-        // Two levels are the picture's palette rounding, too little to draw a line.
-        expect(look.off).toBeLessThanOrEqual(2);
+          return latest;
+        });
+        expect(latestCrown).toBeLessThan(0.25);
+        // At the top the picture's bottom edge lies on the list's ground; scrolled, on the title
+        // bar's. Either way no line may show there: a few levels are gradient rounding.
+        expect(await stepAcross(page, box.y + box.height)).toBeLessThanOrEqual(3);
+        await tab.wheelToBottom();
+        await expect.poll(() => tab.titleOpacity()).toBe(1);
+        const scrolled = (await edge.boundingBox())!;
+        expect(scrolled.y).toBeLessThan(box.y);
+        expect(await stepAcross(page, scrolled.y + scrolled.height)).toBeLessThanOrEqual(3);
       });
     });
   }

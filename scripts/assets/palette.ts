@@ -46,7 +46,6 @@ export const C = {
   greyLight: '#E6E6E6',
   greyPale: '#F4F4F4',
   tile: '#EAEDF2',
-  listGround: '#F7F8FA',
   white: '#FFFFFF',
   black: '#000000',
 

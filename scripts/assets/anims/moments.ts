@@ -58,10 +58,12 @@ export function momentsHeader(): Scene {
 
 /**
  * The cloud edge that rides on top of the list: rows of cloud tops across the whole width, the
- * front row white at its crowns and fading into the list's own ground, which continues plain
- * below. The clouds fill the room between the picture's top and the list (110 design units of the
- * height, up to about 140 of the width on a tall phone), and the picture reaches further, so the
- * list always begins on its ground and the join cannot be seen. 375 x 180.
+ * front row white at its crowns and fading out below them, so whatever lies under the picture
+ * shows through its lower part: the list's ground while the header is open, the title bar's
+ * ground once the list is scrolled. Nothing of the picture's own ends at its bottom edge, so no
+ * line can show there in either state. The clouds fill the room between the picture's top and the
+ * list (110 design units of the height, up to about 140 of the width on a tall phone), and the
+ * picture reaches further, so the list always begins where the clouds have melted away. 375 x 180.
  */
 export function momentsEdge(): Scene {
   const h = 180;
@@ -85,8 +87,9 @@ export function momentsEdge(): Scene {
       shape(back, C.white, { alpha: 0.5 }),
       translate(0, -2, [shape(middle, C.white, { alpha: 0.6 })]),
       shape(middle, linear([0, 24], [0, 100], [0, C.white], [0.4, C.white], [1, '#E6EEF9'])),
-      translate(0, -2, [shape(front, C.white, { alpha: 0.7 })]),
-      shape([...front, rc(0, 100, W, h - 100)], linear([0, 54], [0, 134], [0, C.white], [0.35, C.white], [1, C.listGround])),
+      // The front row's rim fades before the row itself does, so its round undersides never show.
+      translate(0, -2, [shape(front, linear([0, 54], [0, 134], [0, C.white, 0.7], [0.35, C.white, 0.7], [0.7, C.white, 0]))]),
+      shape([...front, rc(0, 100, W, h - 100)], linear([0, 54], [0, 134], [0, C.white], [0.35, C.white], [1, C.white, 0])),
     ],
   };
 }
