@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { Manager } from './manager';
 import { ManagerInit } from './managerinit';
-import { CancelManager } from '../pages/detail/getotherdetail';
+import { CancelManager, EVERY_VIEW } from '../pages/detail/getotherdetail';
 import { Qevent, type BusEvent } from '../pages/utils/qevent';
 
 // Shared by the weather tests: a backend answered from a table of paths through a stubbed fetch,
@@ -60,7 +60,7 @@ export function held(): { answer: (call: Call) => Promise<unknown>; release: (bo
 
 export function resetManager(): void {
   const m = Manager.instance;
-  CancelManager();
+  CancelManager(EVERY_VIEW);
   m.friendid = null;
   m.friendlat = null;
   m.friendlong = null;

@@ -4,7 +4,7 @@ import { ManagerInit } from './managerinit';
 import { QvUserDataManger } from './qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from './qvUserDataManager/qvUserDataModel';
 import { endSession } from './qvUserDataManager/session';
-import { CancelManager } from '../pages/detail/getotherdetail';
+import { CancelManager, EVERY_VIEW } from '../pages/detail/getotherdetail';
 import { fakeBackend, held, ok, recordBus, resetManager, settle, type FakeBackend } from './fakebackend.testutil';
 import { Ev, WeatherEv } from '../pages/utils/events';
 
@@ -183,7 +183,7 @@ describe('weather loaders', () => {
     backend.answer(P.condition, slow.answer);
     open();
     await settle();
-    CancelManager();
+    CancelManager(EVERY_VIEW);
     slow.release(replies.condition);
     await settle();
     expect(Manager.instance.currenttemp).toBeNull();
@@ -199,7 +199,7 @@ describe('weather loaders', () => {
     await settle();
     expect(backend.count(P.alert)).toBe(1);
     opened[0].dispose();
-    CancelManager();
+    CancelManager(EVERY_VIEW);
     backend.answer(P.alert, replies.alert);
     open();
     await settle();

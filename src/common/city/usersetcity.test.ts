@@ -12,6 +12,7 @@ import { resetWaitMarkForTests, WAIT_DELAY_MS } from '../waitmark';
 import { CITY_FAILED_TEXT, FollowDevice, UserSetCity } from './usersetcity';
 import { GetCityWeather } from './getcityweather';
 import { resetCityTurnsForTests } from './cityturn';
+import { resetPersonQueuesForTests } from '../../manager/qvUserDataManager/personqueue';
 import { showFailToast } from './failtoast';
 
 vi.mock('./failtoast', () => ({ showFailToast: vi.fn() }));
@@ -57,6 +58,7 @@ describe('own city', () => {
   afterEach(() => {
     vi.useRealTimers();
     resetCityTurnsForTests();
+    resetPersonQueuesForTests();
     resetWaitMarkForTests();
     resetManager();
     QvUserDataManger._getInstance().mineUserData.id = null;
@@ -155,17 +157,36 @@ describe('own city', () => {
     expect(showFailToast).not.toHaveBeenCalled();
   });
 
-  it('a pick wins over a located chip whose upload is slow', async () => {
+  it('a pick waits for the slow upload of a located chip, then wins over it', async () => {
     const slowUpload = held();
     const backend = fakeBackend({ [FIND]: ok({ lon: 121.47, lat: 31.23 }), [UPLOAD]: slowUpload.answer });
     beijing();
     const chip = FollowDevice('西湖区', page);
     await vi.waitFor(() => expect(backend.count(UPLOAD)).toBe(1));
     backend.answer(UPLOAD, ok(null));
-    expect(await UserSetCity('上海', page)).toBe(true);
+    const pick = UserSetCity('上海', page);
+    await settle();
+    expect(backend.count(UPLOAD)).toBe(1);
     slowUpload.release(ok(null));
+    expect(await pick).toBe(true);
     expect(await chip).toBe(false);
     expect(ownCityState()).toMatchObject({ city: '上海', location: '上海' });
+  });
+
+  it('quick taps on one city send one save at a time, and none for a tap overtaken while it waited', async () => {
+    const slowUpload = held();
+    const backend = fakeBackend({ [FIND]: ok({ lon: 120.16, lat: 30.25 }), [UPLOAD]: slowUpload.answer });
+    beijing();
+    const taps = [UserSetCity('杭州', page)];
+    await vi.waitFor(() => expect(backend.count(UPLOAD)).toBe(1));
+    backend.answer(UPLOAD, ok(null));
+    taps.push(UserSetCity('杭州', page), UserSetCity('杭州', page));
+    await settle();
+    expect(backend.count(UPLOAD)).toBe(1);
+    slowUpload.release(ok(null));
+    expect(await Promise.all(taps)).toEqual([false, false, true]);
+    expect(backend.count(UPLOAD)).toBe(2);
+    expect(ownCityState()).toMatchObject({ city: '杭州', location: '杭州' });
   });
 
   it('commits nothing for an account that signed out while the pick waited', async () => {

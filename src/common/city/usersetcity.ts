@@ -1,12 +1,15 @@
 import { Manager, Repostion } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
-import type { Asker } from '../../manager/qvUserDataManager/session';
+import { OWN, changePerson } from '../../manager/qvUserDataManager/personqueue';
 import { Code, backendUrl, callBackend } from '../../manager/qvHTTP/http';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { Qevent } from '../../pages/utils/qevent';
 import { Ev } from '../../pages/utils/events';
 import { Localupdate } from '../../pages/utils/kutils/login/backendlogin';
 import { CancelManager } from '../../pages/detail/getotherdetail';
+
+/** The weather view the own city is shown in. */
+const OWN_VIEW = null;
 import { findCity, type CityPosition } from './getcityweather';
 import { isLatest, takeTurn, type CityTurn } from './cityturn';
 import { waitWhile } from '../waitmark';
@@ -17,13 +20,18 @@ import { showFailToast } from './failtoast';
 export const CITY_FAILED_TEXT = '切换城市失败，请稍后再试';
 
 /**
- * Tells the backend the city of the account `me`. True once it answered 20000, or when nobody is
- * signed in and there is no account to tell. The logout of `me` stops it.
+ * Tells the backend the city of the account `me`, as a change of the own profile: it waits for the
+ * profile's changes made before it, and is not sent at all when its choice has been overtaken by
+ * then. True once it answered 20000, or when nobody is signed in and there is no account to tell.
+ * The logout of `me` stops it.
  */
-export async function uploadAddress(address: string, me: Asker | null): Promise<boolean> {
-  if (me === null) return true;
-  const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), { userId: me.id, address }, undefined, me.signal);
-  return reply?.code === Code.ok;
+export function uploadAddress(address: string, turn: CityTurn): Promise<boolean> {
+  if (turn.account === null) return Promise.resolve(true);
+  return changePerson(OWN, false, async ({ me }) => {
+    if (!isLatest(turn)) return false;
+    const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), { userId: me.id, address }, undefined, me.signal);
+    return reply?.code === Code.ok;
+  });
 }
 
 /** The toast of a failed choice, over whatever is up: the city page may have been closed meanwhile. */
@@ -36,7 +44,7 @@ async function placeAndTell(city: string, turn: CityTurn): Promise<CityPosition 
   const pos = await findCity(city, turn.account?.signal);
   // An overtaken pick must not send its address after the later choice's.
   if (pos === null || !isLatest(turn)) return null;
-  return (await uploadAddress(city, turn.account)) ? pos : null;
+  return (await uploadAddress(city, turn)) ? pos : null;
 }
 
 /**
@@ -59,7 +67,7 @@ export async function UserSetCity(city: string, context: NavHandle | null): Prom
   m.longtiguide = outcome.lon;
   m.latiguide = outcome.lat;
   QvUserDataManger._getInstance().mineUserData.location = city;
-  CancelManager();
+  CancelManager(OWN_VIEW);
   Localupdate();
   nav.close(context);
   Qevent.eventBus.fire(Ev.two);
@@ -74,7 +82,7 @@ export async function UserSetCity(city: string, context: NavHandle | null): Prom
  */
 export async function FollowDevice(district: string, context: NavHandle | null): Promise<boolean> {
   const turn = takeTurn();
-  const taken = await waitWhile(Promise.race([uploadAddress(district, turn.account), turn.overtaken]));
+  const taken = await waitWhile(Promise.race([uploadAddress(district, turn), turn.overtaken]));
   if (!isLatest(turn)) return false;
   if (taken !== true) {
     tellFailed(context);
@@ -85,7 +93,7 @@ export async function FollowDevice(district: string, context: NavHandle | null):
   m.longtiguide = null;
   m.latiguide = null;
   // The previous city's weather must not show as the device place's.
-  CancelManager();
+  CancelManager(OWN_VIEW);
   nav.close(context);
   QvUserDataManger._getInstance().mineUserData.location = district;
   Localupdate();

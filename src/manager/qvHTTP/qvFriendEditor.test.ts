@@ -1,3 +1,4 @@
+import { carePerson, changePerson, resetPersonQueuesForTests } from '../qvUserDataManager/personqueue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastValue } from '../manager';
 import { nav } from '../../nav/navigator';
@@ -27,6 +28,7 @@ beforeEach(() => {
   store.yyCareUserDataList = [];
   store.yyCareUserDataMap = new Map();
   resetCareOrderForTests();
+  resetPersonQueuesForTests();
   events = [];
   sub = Qevent.eventBus.listen((e) => events.push(e));
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -200,7 +202,11 @@ describe('the account that asked', () => {
     ['deleteUserFriend', () => QvFriendEditor.deleteUserFriend(5), { code: 20000, data: null }],
     ['getAllUserSilent', () => QvFriendEditor.getAllUserSilent(), { code: 20000, data: [] }],
     ['addUserSilent', () => QvFriendEditor.addUserSilent('外婆', null, null, null, null, null, '杭州'), { code: 20000, data: 100000009 }],
-    ['updateUserSilent', () => QvFriendEditor.updateUserSilent(100000001, 'http://h/p.png', () => events.push('done')), { code: 20000, data: null }],
+    [
+      'updateUserSilent',
+      () => changePerson(carePerson(100000001), undefined, (turn) => QvFriendEditor.updateUserSilent(turn, 100000001, 'http://h/p.png', () => events.push('done'))),
+      { code: 20000, data: null },
+    ],
     ['deleteSilentFriend', () => QvFriendEditor.deleteSilentFriend(100000001), { code: 20000, data: null }],
   ];
   const cached = () => {

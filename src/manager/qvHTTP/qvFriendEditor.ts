@@ -1,10 +1,9 @@
 import { sendMessageMapHTTP } from '../../qvTool/qvRefresh';
-import { poptitle } from '../../qvTool/qvTools';
 import { Qevent } from '../../pages/utils/qevent';
 import { Envelope, Ev } from '../../pages/utils/events';
-import { FastValue } from '../manager';
 import { QvUserDataManger } from '../qvUserDataManager/qvUserDataManager';
 import { asker, stillAsker, type Asker } from '../qvUserDataManager/session';
+import { carePerson, changePerson, friendPerson, personCreated, personGone, type Turn } from '../qvUserDataManager/personqueue';
 import {
   QvUserDataManagerInit,
   isJsonMap,
@@ -16,6 +15,7 @@ import {
 import { FRIEND_INT_KEYS, FRIEND_KEYS, QVUserFriendDataModel, type CarePreset } from '../qvUserDataManager/qvUserDataModel';
 import { RefuseDB, StoreKey } from '../../pages/utils/kutils/store/refusedb';
 import { Code, backendUrl, callBackend, pathParam } from './http';
+import { FailText, tellFailure } from './failtext';
 
 /** The invitation map of an account lookup. */
 export interface InvitationMap {
@@ -40,17 +40,7 @@ export interface FriendDetail {
 /** Shown for a friend without a remark; never sent back as the remark. */
 export const REMARK_PLACEHOLDER = '暂无';
 
-/** What the user is told when a change did not go through. */
-export const FailText = {
-  save: '保存失败，可能是网络原因。',
-  remove: '删除失败，可能是网络原因。',
-  add: '添加失败，可能是网络原因。',
-} as const;
-
-/** The app's toast for a change that did not go through. */
-export function tellFailure(text: string): void {
-  poptitle(FastValue.appbarcontext, text, '知道了');
-}
+export { FailText, tellFailure } from './failtext';
 
 /** A change of the friend cache: stored again, and the home screen told. */
 function friendsChanged(): void {
@@ -213,36 +203,37 @@ export class QvFriendEditor {
   }
 
   /**
-   * Saves a friend's remark and permissions; the cache follows only a reply with 20000. The
-   * placeholder remark is sent as no remark, so it never becomes one. A caller that tells a
-   * failure itself (somewhere else than the current root) passes `tell: false`.
+   * Saves a friend's remark and permissions, in that friend's queue of changes; the cache follows
+   * only a reply with 20000. `remarks` may be read when the change's turn comes, so that it carries
+   * the remark the changes before it left. The placeholder remark is sent as no remark, so it never
+   * becomes one. A caller that tells a failure itself (somewhere else than the current root)
+   * passes `tell: false`.
    */
-  static async updateUserFriend(
+  static updateUserFriend(
     friendId: number,
-    remarks: string | null,
+    remarks: string | null | (() => string | null),
     allowAddressDetail: boolean | null,
     allowAddressChange: boolean | null,
     opts: { tell?: boolean } = {},
   ): Promise<number | null> {
-    const me = asker();
-    if (!me) return null;
     const tell = opts.tell ?? true;
-    const sentRemarks = remarks === REMARK_PLACEHOLDER ? null : remarks;
-    const detail = allowAddressDetail === true ? 1 : 0;
-    const change = allowAddressChange === true ? 1 : 0;
-    const reply = await callBackend('PUT', backendUrl('/api/friend/updateUserFriend'), {
-      userId: me.id,
-      userFriendId: friendId,
-      remarks: sentRemarks,
-      allowAddressDetail: detail,
-      allowAddressChange: change,
-    }, undefined, me.signal);
-    if (!stillAsker(me)) return null;
-    if (!reply) {
-      if (tell) tellFailure(FailText.save);
-      return null;
-    }
-    if (reply.code === Code.ok) {
+    return changePerson(friendPerson(friendId), null, async (turn) => {
+      const remark = typeof remarks === 'function' ? remarks() : remarks;
+      const sentRemarks = remark === REMARK_PLACEHOLDER ? null : remark;
+      const detail = allowAddressDetail === true ? 1 : 0;
+      const change = allowAddressChange === true ? 1 : 0;
+      const reply = await callBackend('PUT', backendUrl('/api/friend/updateUserFriend'), {
+        userId: turn.me.id,
+        userFriendId: friendId,
+        remarks: sentRemarks,
+        allowAddressDetail: detail,
+        allowAddressChange: change,
+      }, undefined, turn.me.signal);
+      if (!turn.live()) return null;
+      if (reply?.code !== Code.ok) {
+        if (tell) turn.failed();
+        return reply?.code ?? null;
+      }
       const m = new QVUserFriendDataModel();
       m.id = friendId;
       m.remarks = sentRemarks;
@@ -250,10 +241,8 @@ export class QvFriendEditor {
       m.allow_address_change = change;
       QvFriendEditor.changeFriendDataInInstance(m);
       console.info('添加好友修改信息完毕');
-    } else if (tell) {
-      tellFailure(FailText.save);
-    }
-    return reply.code;
+      return reply.code;
+    });
   }
 
   /** Ends a friend relation; the cache follows only a reply with 20000. */
@@ -269,8 +258,10 @@ export class QvFriendEditor {
       tellFailure(FailText.remove);
       return null;
     }
-    if (reply.code === Code.ok) QvFriendEditor.deleFriend(friendId);
-    else tellFailure(FailText.remove);
+    if (reply.code === Code.ok) {
+      personGone(friendPerson(friendId));
+      QvFriendEditor.deleFriend(friendId);
+    } else tellFailure(FailText.remove);
     return reply.code;
   }
 
@@ -393,25 +384,27 @@ export class QvFriendEditor {
       tellFailure(FailText.add);
       return null;
     }
+    personCreated(carePerson(id));
     return id;
   }
 
-  /** Saves a care person's avatar; `onDone` (a reload) follows any reply. */
-  static async updateUserSilent(careId: number, image: string | null, onDone: () => void): Promise<void> {
-    const me = asker();
-    if (!me) return;
+  /**
+   * Saves a care person's avatar address, as a step of a change of that person (`turn`); `onDone`
+   * (a reload) follows any reply.
+   */
+  static async updateUserSilent(turn: Turn, careId: number, image: string | null, onDone: () => void): Promise<void> {
     const reply = await callBackend('PUT', backendUrl('/api/silent/updateUserSilent'), {
-      userId: me.id,
+      userId: turn.me.id,
       silentId: careId,
       image,
-    }, undefined, me.signal);
-    if (!stillAsker(me)) return;
+    }, undefined, turn.me.signal);
+    if (!stillAsker(turn.me)) return;
     if (!reply) {
-      tellFailure(FailText.save);
+      turn.failed();
       return;
     }
     if (reply.code === Code.ok) console.info('保存并更新成功');
-    else tellFailure(FailText.save);
+    else turn.failed();
     onDone();
   }
 
@@ -425,6 +418,7 @@ export class QvFriendEditor {
     }, undefined, me.signal);
     if (!stillAsker(me)) return null;
     if (reply?.code === Code.ok) {
+      personGone(carePerson(careId));
       void QvFriendEditor.getAllUserSilent();
       return Code.ok;
     }

@@ -78,6 +78,7 @@ export function NotiMain({ personMap }: { personMap: PersonMap }) {
     opened.current = true;
     NoticeText.claim(personMap.id, handle);
   }
+  useEffect(() => () => NoticeText.leave(handle), [handle]);
   useBus((e) => e === Ev.notice);
   // Texts that arrived before the page listened are drawn once it stands.
   const [, catchUp] = useReducer((x: number) => x + 1, 0);

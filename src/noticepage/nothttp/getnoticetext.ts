@@ -79,6 +79,8 @@ export class NoticeText {
   private static sending = false;
   /** The page that took the current opening; null while it is still being drawn. */
   private static page: NavHandle | null = null;
+  /** Ends the requests of the current opening: a new opening, or its page closed. */
+  private static stop = new AbortController();
 
   /** Fetches the received sheet's code; tests replace it. */
   static sheetLoader: () => Promise<SheetCode> = () => import('../noticewidget/notireceived');
@@ -128,8 +130,19 @@ export class NoticeText {
     return NoticeText.page === null || nav.isLive(NoticeText.page);
   }
 
+  /**
+   * The page of the current opening has gone: what it asked for stops, so that the next opening's
+   * identical request is not held behind an abandoned one.
+   */
+  static leave(page: NavHandle): void {
+    if (NoticeText.page?.layerId !== page.layerId) return;
+    NoticeText.stop.abort(new DOMException('the reminder page has closed', 'AbortError'));
+  }
+
   /** A new reminder page: nothing chosen, nothing typed, and no texts of another person. */
   static open(): void {
+    NoticeText.stop.abort(new DOMException('another reminder page has opened', 'AbortError'));
+    NoticeText.stop = new AbortController();
     NoticeText.opening++;
     NoticeText.page = null;
     NoticeText.currenttext = '';
@@ -158,8 +171,10 @@ export class NoticeText {
     const asked = NoticeText.opening;
     const url = backendUrl('/api/weather/getRemindTips');
     NoticeText.loading = true;
+    const me = asker();
+    const stop = me ? AbortSignal.any([NoticeText.stop.signal, me.signal]) : NoticeText.stop.signal;
     return NoticeText.client
-      .get(url, { signal: requestSignal() })
+      .get(url, { signal: requestSignal(stop) })
       .json<unknown>()
       .catch((err: unknown) => {
         logFailure('reminder texts', url, err);
@@ -246,6 +261,8 @@ export class NoticeText {
   }
 
   static resetForTests(): void {
+    NoticeText.stop.abort();
+    NoticeText.stop = new AbortController();
     NoticeText.opening = 0;
     NoticeText.begunFor = undefined;
     NoticeText.sending = false;

@@ -5,6 +5,7 @@ import { Code } from '../../manager/qvHTTP/http';
 import { FailText, QvFriendEditor } from '../../manager/qvHTTP/qvFriendEditor';
 import { ownId } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { asker, stillAsker, type Asker } from '../../manager/qvUserDataManager/session';
+import { friendPerson, personCreated } from '../../manager/qvUserDataManager/personqueue';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { useLayerTitleId, useNavHandle } from '../../nav/NavigatorHost';
 import { clipboard } from '../../platform/clipboard';
@@ -64,6 +65,7 @@ export async function acceptInvitation(context: NavHandle, id: number, owner: As
   if (!stillAsker(owner)) return;
   const where = liveContext(context);
   if (code === Code.ok) {
+    personCreated(friendPerson(id));
     SocketManage.send();
     void QvFriendEditor.getUserFriendTwo(id);
     const rows = EditinformationWidgetList.editData;

@@ -8,6 +8,7 @@ import { settings } from '../../settings';
 import { ShareHtml } from '../utils/kutils/login/qqlogin';
 import { WXshareHtml } from '../utils/kutils/login/wxlogin';
 import { dh, dsp, dw } from '../utils/screen';
+import { useScreenAsk, type ScreenAsk } from '../utils/screenask';
 
 // The invitation sheet: the own account number is the invitation code. It can be copied, and an
 // invitation page can be shared to WeChat or, once the share is recorded, to QQ.
@@ -19,11 +20,14 @@ const QQ = '/assets/images/homepage/qq.png';
 export const COPIED = '复制成功';
 export const COPY_FAILED = '复制失败，请手动记下朵朵号';
 
-/** Counts a QQ invitation on the backend; only whether the request went through matters. */
-export async function recordShare(id: number): Promise<boolean> {
-  const url = backendUrl(`/api/share/add-user-shares/${pathParam(id)}`);
+/**
+ * Counts a QQ invitation on the backend for the account and sheet that asked; only whether the
+ * request went through matters.
+ */
+export async function recordShare(ask: ScreenAsk): Promise<boolean> {
+  const url = backendUrl(`/api/share/add-user-shares/${pathParam(ask.me.id)}`);
   try {
-    await freshClient().get(url, { signal: requestSignal() });
+    await freshClient().get(url, { signal: requestSignal(ask.signal) });
     return true;
   } catch (err) {
     logFailure('GET', url, err);
@@ -66,6 +70,7 @@ export function Invite() {
   const handle = useNavHandle();
   const titleId = useLayerTitleId();
   const sharing = useRef(false);
+  const screen = useScreenAsk();
   const id = ownId();
   const number = id === null ? '' : String(id);
 
@@ -77,11 +82,13 @@ export function Invite() {
 
   const wechat = () => WXshareHtml(settings.invitationPageWechat);
 
+  // The share follows the count only while this sheet is open and its account signed in.
   const qq = async () => {
-    if (id === null || sharing.current) return;
+    const ask = screen();
+    if (ask === null || sharing.current) return;
     sharing.current = true;
     try {
-      if (await recordShare(id)) await ShareHtml(settings.invitationPageQQ);
+      if ((await recordShare(ask)) && ask.wanted()) await ShareHtml(settings.invitationPageQQ);
     } finally {
       sharing.current = false;
     }

@@ -14,7 +14,7 @@ import { sh, useScreen } from '../utils/screen';
 import { Ev } from '../utils/events';
 import { useBus, useBusListener } from '../utils/useBus';
 import { DetailTop } from './detailtop/detailtop';
-import { CancelManager } from './getotherdetail';
+import { forgetView, type ViewOf } from './getotherdetail';
 import { MoreDetail } from './moredetail/moreetail';
 import { getdetailMapData, judgeUser, limitPlace } from './personmap';
 import { AirValue } from './qvDatailSome/airValue';
@@ -97,7 +97,7 @@ function RemindButton({ id, model }: DetailProps) {
 }
 
 /** Takes what the page loads and undoes it when the page goes. */
-function useDetailLifecycle(): void {
+function useDetailLifecycle(view: ViewOf): void {
   const loadersRef = useRef<ManagerInit | null>(null);
   // Replies that land before the page listens on the bus are in the holders already: one more
   // drawing once the page stands picks them up.
@@ -108,13 +108,10 @@ function useDetailLifecycle(): void {
     const loaders = loadersRef.current;
     catchUp();
     return () => {
-      const m = Manager.instance;
-      m.friendid = null;
-      m.detailopen = false;
       loaders?.dispose();
-      CancelManager();
+      forgetView(view);
     };
-  }, []);
+  }, [view]);
 }
 
 /**
@@ -156,7 +153,7 @@ export function Detail({ id = null, model = null }: DetailProps) {
   // Every event of the bus draws the page again, several in one frame once; the reminder page's
   // own events change nothing here, and the page lies hidden under it meanwhile.
   useBus((e) => !REMINDER_EVENTS.has(e), { perFrame: true });
-  useDetailLifecycle();
+  useDetailLifecycle(id);
   // The icons a reply names are asked for before the cards that show them are drawn.
   useBusListener(warmWeatherIcons);
   const { width } = useScreen();

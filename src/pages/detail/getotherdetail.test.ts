@@ -3,7 +3,7 @@ import { Manager, Repostion } from '../../manager/manager';
 import { ManagerInit } from '../../manager/managerinit';
 import { fakeBackend, held, ok, resetManager } from '../../manager/fakebackend.testutil';
 import { QvWeatherDateManager } from './qvWeatherDate/qvWeatherDateManager';
-import { CancelManager, GetOtherDetail, LOOKUP_FAILED_TEXT } from './getotherdetail';
+import { CancelManager, EVERY_VIEW, GetOtherDetail, LOOKUP_FAILED_TEXT } from './getotherdetail';
 import { showFailToast } from '../../common/city/failtoast';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
@@ -144,7 +144,7 @@ describe('CancelManager', () => {
     const h = QvWeatherDateManager.instance;
     Object.assign(h, { isGetValue: '1', vauleText: '良', valueString: '56', restrictionTodatNnumF: '3', liftDataMap: { 穿衣: '热' } });
     ManagerInit.noworry = true;
-    CancelManager();
+    CancelManager(EVERY_VIEW);
     expect(oldDays).toEqual(['昨天']);
     expect(m.all15weekday).toEqual([]);
     for (const k of ['currenttemp', 'currentcondition', 'sunjson', 'backjson', 'raintext', 'raisetime', 'downtime', 'clothnotice', 'vividjson', 'appbarcontext'] as const) {
@@ -158,9 +158,9 @@ describe('CancelManager', () => {
   it('keeps the viewed person and the places, and a second call changes nothing more', () => {
     const m = Manager.instance;
     Object.assign(m, { friendid: 5, friendlat: 1, friendlong: 2, detailopen: true, longtiguide: 3, latiguide: 4, usercity: new Repostion('上海') });
-    CancelManager();
+    CancelManager(EVERY_VIEW);
     const once = JSON.stringify(m);
-    CancelManager();
+    CancelManager(EVERY_VIEW);
     expect(JSON.stringify(m)).toBe(once);
     expect([m.friendid, m.friendlat, m.friendlong, m.detailopen, m.longtiguide, m.usercity?.city]).toEqual([5, 1, 2, true, 3, '上海']);
   });

@@ -17,6 +17,19 @@ export const LOOKUP_FAILED_TEXT = '获取位置失败，请稍后再试';
 export class LookupError extends Error {}
 
 let lookupRunning = false;
+/** The person whose lookup runs: their view is the one about to be shown. */
+let lookingUp: number | null = null;
+
+/** A weather view: a friend's or care person's id, or null for the user's own. */
+export type ViewOf = number | null;
+
+/** For the clears that must reach every view: logout, and tests. */
+export const EVERY_VIEW = 'every view';
+
+/** The view the holders are filled for, or are about to be filled for. */
+export function viewInHolders(): ViewOf {
+  return lookingUp ?? Manager.instance.friendid;
+}
 
 /** True while a location lookup is on its way; a second one is refused meanwhile. */
 export function isLookupRunning(): boolean {
@@ -37,6 +50,7 @@ export async function GetOtherDetail(id: number, context?: NavHandle | null, pag
   const wanted = () => stillAsker(me) && !page?.aborted;
   const m = Manager.instance;
   lookupRunning = true;
+  lookingUp = Number.isSafeInteger(id) ? id : null;
   m.detailopen = true;
   try {
     if (!Number.isSafeInteger(id) || id <= 0) throw new LookupError(`not a person id: ${String(id)}`);
@@ -51,7 +65,7 @@ export async function GetOtherDetail(id: number, context?: NavHandle | null, pag
     if (reply.code !== Code.ok || !isJsonMap(d) || !isCoordinate(d.lat) || !isCoordinate(d.lon)) {
       throw new LookupError(`location reply not usable (code ${String(reply.code)})`);
     }
-    CancelManager();
+    CancelManager(id);
     m.friendlat = d.lat;
     m.friendlong = d.lon;
     m.friendid = id;
@@ -63,14 +77,20 @@ export async function GetOtherDetail(id: number, context?: NavHandle | null, pag
     throw err;
   } finally {
     lookupRunning = false;
+    lookingUp = null;
   }
 }
 
 /**
  * Empties the loaded weather of Manager and the extras holder, so the next view never starts with
  * the previous person's or place's weather. Replies still on their way for the old view are dropped.
+ * A clear is made for one view (a change of the own city for the own one, a page that closes for
+ * its own): it empties the holders only while they hold that view or are about to, so a late
+ * answer never empties the page of somebody else that stands on the screen meanwhile. Resolves
+ * whether it emptied them.
  */
-export function CancelManager(): void {
+export function CancelManager(forView: ViewOf | typeof EVERY_VIEW): boolean {
+  if (forView !== EVERY_VIEW && forView !== viewInHolders()) return false;
   const m = Manager.instance;
   WeatherView.next();
   ManagerInit.noworry = false;
@@ -126,4 +146,21 @@ export function CancelManager(): void {
 
   QvqvWeatherDateManagerInit.stopAll();
   QvWeatherDateManager.instance.reset();
+  return true;
+}
+
+/** Gives up a view that is going (its page closed): nothing of that person stays for the next. */
+export function forgetView(view: ViewOf): void {
+  if (!CancelManager(view)) return;
+  const m = Manager.instance;
+  m.friendid = null;
+  m.detailopen = false;
+}
+
+/**
+ * A saved figure is fetched afresh for its view; the figure of another person's page on the screen
+ * stays.
+ */
+export function dropFigure(view: ViewOf): void {
+  if (view === viewInHolders()) Manager.instance.vividjson = null;
 }

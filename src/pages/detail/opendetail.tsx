@@ -1,5 +1,4 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { Manager } from '../../manager/manager';
 import type { QVYYCareDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
 import { nav, type NavHandle } from '../../nav/navigator';
 import { waitWhile } from '../../common/waitmark';
@@ -7,7 +6,7 @@ import { preloadable } from '../utils/preloadable';
 import { claimDetail } from './detailgate';
 import { dropDetailLoads, startDetailLoads } from './detailloads';
 import { FIXED_PICTURES, warmPictures } from './detailpictures';
-import { CancelManager, GetOtherDetail } from './getotherdetail';
+import { GetOtherDetail, forgetView, type ViewOf } from './getotherdetail';
 import { WhileLoading } from '../utils/whileloading';
 import { asker, stillAsker } from '../../manager/qvUserDataManager/session';
 
@@ -29,25 +28,18 @@ export interface OpenDetailArgs {
   model?: QVYYCareDataModel | null;
 }
 
-/** Gives up the viewed person: nothing of them stays for the next view. */
-function forgetViewed(): void {
-  const m = Manager.instance;
-  m.friendid = null;
-  m.detailopen = false;
-  CancelManager();
-}
 
 /**
  * Holds the page while its code loads. When the page is closed before its code arrived, the page
  * never stood to undo the opening, so this does it.
  */
-function DetailFrame({ children }: { children: ReactNode }) {
+function DetailFrame({ view, children }: { view: ViewOf; children: ReactNode }) {
   useEffect(
     () => () => {
       dropDetailLoads();
-      forgetViewed();
+      forgetView(view);
     },
-    [],
+    [view],
   );
   return children;
 }
@@ -66,7 +58,7 @@ async function startAndPush(handle: NavHandle | null | undefined, args: OpenDeta
   await nextTask();
   if (!wanted()) {
     dropDetailLoads();
-    forgetViewed();
+    forgetView(args.id ?? null);
     return false;
   }
   void pushDetail(handle, args);
@@ -77,7 +69,7 @@ async function startAndPush(handle: NavHandle | null | undefined, args: OpenDeta
 export function pushDetail(handle: NavHandle | null | undefined, args: OpenDetailArgs = {}): Promise<unknown> {
   return nav.push(
     handle,
-    <DetailFrame>
+    <DetailFrame view={args.id ?? null}>
       <Suspense
         fallback={
           <div className="yd-layer" data-testid="detail-loading" style={{ background: '#F4F5F7' }}>
@@ -119,7 +111,7 @@ export async function openDetail(handle: NavHandle | null | undefined, args: Ope
     }
     if (!wanted()) {
       // Nothing will open to close this view again, so give the person up here.
-      forgetViewed();
+      forgetView(args.id);
       return false;
     }
     return await startAndPush(handle, args, wanted);

@@ -4,7 +4,7 @@ import { QvUserDataManagerInit } from '../../manager/qvUserDataManager/qvUserDat
 import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
 import { endSession } from '../../manager/qvUserDataManager/session';
 import { nav, type NavHandle } from '../../nav/navigator';
-import { CancelManager } from '../detail/getotherdetail';
+import { CancelManager, EVERY_VIEW } from '../detail/getotherdetail';
 import { Ev } from '../utils/events';
 import { Qevent } from '../utils/qevent';
 import { SocketManage } from '../utils/kutils/socketmanage';
@@ -76,7 +76,7 @@ function forgetViewedPersonAndCity(): void {
   m.friendlat = null;
   m.friendlong = null;
   m.detailopen = false;
-  CancelManager();
+  CancelManager(EVERY_VIEW);
   m.usercity = null;
   m.longtiguide = null;
   m.latiguide = null;

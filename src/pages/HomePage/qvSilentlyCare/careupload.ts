@@ -1,17 +1,19 @@
 import { Code, uploadPicture } from '../../../manager/qvHTTP/http';
-import { FailText, QvFriendEditor, tellFailure } from '../../../manager/qvHTTP/qvFriendEditor';
+import { QvFriendEditor } from '../../../manager/qvHTTP/qvFriendEditor';
+import { carePerson, changePerson } from '../../../manager/qvUserDataManager/personqueue';
 import { asker, stillAsker } from '../../../manager/qvUserDataManager/session';
 
 // The photo of a just-created care person. The person exists already, so whatever becomes of the
 // picture, the care-person list is loaded again once, and the home screen shows the new person.
-// It all belongs to the account that created the person: after a logout nothing more is sent,
-// changed or told.
+// The upload is a change of that person like any other: one made in their sheet meanwhile waits
+// for it. It all belongs to the account that created the person: after a logout nothing more is
+// sent, changed or told.
 
 /**
  * Uploads the photo under the care person's id and saves its address on the person. Resolves
  * when the list has been reloaded; callers do not wait for it.
  */
-export function upImageSilenty(id: number, photo: Blob): Promise<void> {
+export async function upImageSilenty(id: number, photo: Blob): Promise<void> {
   const me = asker();
   let reloaded = false;
   const reload = async () => {
@@ -19,23 +21,21 @@ export function upImageSilenty(id: number, photo: Blob): Promise<void> {
     reloaded = true;
     await QvFriendEditor.getAllUserSilent();
   };
-  const run = async () => {
-    if (me === null) return;
-    try {
-      const reply = await uploadPicture('/api/silent/uploadSilentAvator', id, photo, me.signal);
-      if (!stillAsker(me)) return;
+  try {
+    await changePerson(carePerson(id), undefined, async (turn) => {
+      const reply = await uploadPicture('/api/silent/uploadSilentAvator', id, photo, turn.me.signal);
+      if (!turn.live()) return;
       console.info('uploadSilentAvator', reply?.code ?? 'failed');
       if (reply?.code === Code.ok && typeof reply.data === 'string') {
         // It tells the user itself when the address could not be saved.
-        await QvFriendEditor.updateUserSilent(id, reply.data, () => void reload());
+        await QvFriendEditor.updateUserSilent(turn, id, reply.data, () => void reload());
       } else {
-        tellFailure(FailText.save);
+        turn.failed();
       }
-    } catch (err) {
-      console.warn('care-person photo not sent', err instanceof Error ? err.message : err);
-    } finally {
-      await reload();
-    }
-  };
-  return run();
+    });
+  } catch (err) {
+    console.warn('care-person photo not sent', err instanceof Error ? err.message : err);
+  } finally {
+    await reload();
+  }
 }

@@ -1,16 +1,13 @@
 import { Code, backendUrl, callBackend, uploadPicture } from '../../../manager/qvHTTP/http';
-import { FailText, tellFailure } from '../../../manager/qvHTTP/qvFriendEditor';
 import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
-import { asker, stillAsker } from '../../../manager/qvUserDataManager/session';
-import { inOrder } from '../../login/qvLogData/profilequeue';
+import { OWN, changePerson } from '../../../manager/qvUserDataManager/personqueue';
 import { Ev } from '../../utils/events';
 import { Localupdate } from '../../utils/kutils/login/backendlogin';
 import { Qevent } from '../../utils/qevent';
 
 // The user's own avatar, saved from the avatar picker. The backend is asked first; the signed-in
 // user, its stored copy and the open screens change only when it took the avatar, and otherwise the
-// user is told. Own-profile saves go one after another, each reading the user when its turn comes.
-// A reply for an account that is no longer signed in changes and tells nothing.
+// user is told. Like every change of the own profile, it waits for the ones made before it.
 
 const user = () => QvUserDataManger._getInstance().mineUserData;
 
@@ -24,14 +21,12 @@ function apply(image: string): void {
 
 /** A preset avatar becomes the own avatar. Resolves with whether the backend took it. */
 export function saveOwnPreset(avatar: string): Promise<boolean> {
-  return inOrder(async () => {
-    const me = asker();
-    if (me === null) return false;
-    const body = { userId: me.id, nickname: user().nickname, avatar };
-    const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), body, undefined, me.signal);
-    if (!stillAsker(me)) return false;
+  return changePerson(OWN, false, async (turn) => {
+    const body = { userId: turn.me.id, nickname: user().nickname, avatar };
+    const reply = await callBackend('POST', backendUrl('/api/user/uploadUserInfo'), body, undefined, turn.me.signal);
+    if (!turn.live()) return false;
     if (reply?.code !== Code.ok) {
-      tellFailure(FailText.save);
+      turn.failed();
       return false;
     }
     apply(avatar);
@@ -41,14 +36,12 @@ export function saveOwnPreset(avatar: string): Promise<boolean> {
 
 /** A photo from the gallery becomes the own avatar once the backend stored it. */
 export function saveOwnPhoto(photo: Blob): Promise<boolean> {
-  return inOrder(async () => {
-    const me = asker();
-    if (me === null) return false;
-    const reply = await uploadPicture('/api/user/uploadUserAvator', me.id, photo, me.signal);
-    if (!stillAsker(me)) return false;
+  return changePerson(OWN, false, async (turn) => {
+    const reply = await uploadPicture('/api/user/uploadUserAvator', turn.me.id, photo, turn.me.signal);
+    if (!turn.live()) return false;
     console.info('avatar upload', reply?.code ?? 'failed');
     if (reply?.code !== Code.ok || typeof reply.data !== 'string') {
-      tellFailure(FailText.save);
+      turn.failed();
       return false;
     }
     apply(reply.data);

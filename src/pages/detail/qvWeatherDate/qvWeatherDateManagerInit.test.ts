@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager } from '../../../manager/manager';
 import { fakeBackend, held, ok, recordBus, resetManager, settle } from '../../../manager/fakebackend.testutil';
-import { CancelManager } from '../getotherdetail';
+import { CancelManager, EVERY_VIEW } from '../getotherdetail';
 import { QvWeatherDateManager } from './qvWeatherDateManager';
 import { QvqvWeatherDateManagerInit, convertAir, convertLife, convertLimit } from './qvWeatherDateManagerInit';
 
@@ -97,7 +97,7 @@ describe('extras loaders', () => {
     fakeBackend({ [LIMIT]: slow.answer });
     QvqvWeatherDateManagerInit.GetRestrictionsDate();
     await settle();
-    CancelManager();
+    CancelManager(EVERY_VIEW);
     slow.release(ok({ limit: [{ prompt: '16' }, { prompt: '38' }] }));
     await settle();
     expect(QvWeatherDateManager.instance.isGetRestrictionsValue).toBe('0');
@@ -118,7 +118,7 @@ describe('extras loaders', () => {
     QvqvWeatherDateManagerInit.GetLifeDate();
     await settle();
     expect(signals.map((s) => s.aborted)).toEqual([false, false, false]);
-    CancelManager();
+    CancelManager(EVERY_VIEW);
     expect(signals.map((s) => s.aborted)).toEqual([true, true, true]);
     QvqvWeatherDateManagerInit.GetAirDate();
     await settle();
