@@ -1,5 +1,6 @@
 import type { KyInstance } from 'ky';
 import { Manager } from './manager';
+import { WeatherView } from './weatherview';
 import { asker, stillAsker } from './qvUserDataManager/session';
 import { isJsonMap } from './qvUserDataManager/qvUserDataManagerInit';
 import { Code, backendUrl, freshClient } from './qvHTTP/http';
@@ -148,10 +149,12 @@ export class ManagerInit {
       m.friendid !== null && m.friendid > LAST_ACCOUNT_ID
         ? '/api/silent/getSilentAnimationType'
         : '/api/user/getUserAnimationType';
+    const view = WeatherView.current();
     const pending = ask(backendUrl(path, { id }), freshClient(), signal ? AbortSignal.any([signal, me.signal]) : me.signal);
     Qevent.eventBus.fire(Ev.event);
     void pending.then((out) => {
-      if (out.kind !== 'reply' || out.reply.code !== Code.ok || !stillAsker(me)) return;
+      // A figure asked for another view (or account) is not this page's.
+      if (out.kind !== 'reply' || out.reply.code !== Code.ok || !stillAsker(me) || !WeatherView.isCurrent(view)) return;
       const d = out.reply.data;
       if (!isJsonMap(d) || typeof d.type !== 'string') return;
       m.vividjson = d.type;

@@ -1,4 +1,3 @@
-import { carePerson, changePerson, resetPersonQueuesForTests } from '../qvUserDataManager/personqueue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastValue } from '../manager';
 import { nav } from '../../nav/navigator';
@@ -7,6 +6,7 @@ import { NO_ANSWER, fakeBackend, settle, type Answer } from '../../pages/utils/k
 import { QvUserDataManger } from '../qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel, QVUserFriendDataModel, QVYYCareDataModel } from '../qvUserDataManager/qvUserDataModel';
 import { endSession } from '../qvUserDataManager/session';
+import { carePerson, changePerson, resetPersonQueuesForTests } from '../qvUserDataManager/personqueue';
 import { QvFriendEditor, REMARK_PLACEHOLDER, resetCareOrderForTests } from './qvFriendEditor';
 
 const store = QvUserDataManger._getInstance();

@@ -3,7 +3,7 @@ import { Manager, Repostion } from '../../manager/manager';
 import { ManagerInit } from '../../manager/managerinit';
 import { fakeBackend, held, ok, resetManager } from '../../manager/fakebackend.testutil';
 import { QvWeatherDateManager } from './qvWeatherDate/qvWeatherDateManager';
-import { CancelManager, EVERY_VIEW, GetOtherDetail, LOOKUP_FAILED_TEXT } from './getotherdetail';
+import { CancelManager, EVERY_VIEW, GetOtherDetail, LOOKUP_FAILED_TEXT, dropFigure, forgetView, viewInHolders } from './getotherdetail';
 import { showFailToast } from '../../common/city/failtoast';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
@@ -163,5 +163,57 @@ describe('CancelManager', () => {
     CancelManager(EVERY_VIEW);
     expect(JSON.stringify(m)).toBe(once);
     expect([m.friendid, m.friendlat, m.friendlong, m.detailopen, m.longtiguide, m.usercity?.city]).toEqual([5, 1, 2, true, 3, '上海']);
+  });
+});
+
+describe('a clear made for one view', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    signIn(10000002);
+  });
+  afterEach(() => {
+    resetManager();
+    endSession();
+    signIn(null);
+  });
+
+  const shown = (friendid: number | null) => Object.assign(Manager.instance, { friendid, currenttemp: '20°', vividjson: 'http://h/figure.json' });
+  const FRIEND = 10000003;
+  const CARE = 100000001;
+
+  it.each([
+    ['the own view, nobody viewed', null, null, true],
+    ['the own view, a friend’s page shown', FRIEND, null, false],
+    ['a friend’s view, that friend’s page shown', FRIEND, FRIEND, true],
+    ['a care person’s view, a friend’s page shown', FRIEND, CARE, false],
+    ['a friend’s view, the own page shown', null, FRIEND, false],
+  ])('%s: empties the weather and the figure only for the view shown', (_what, viewed, view, emptied) => {
+    shown(viewed);
+    expect(CancelManager(view)).toBe(emptied);
+    expect(Manager.instance.currenttemp).toBe(emptied ? null : '20°');
+    shown(viewed);
+    dropFigure(view);
+    expect(Manager.instance.vividjson).toBe(emptied ? null : 'http://h/figure.json');
+  });
+
+  it('counts the view whose lookup runs as the one about to be shown', async () => {
+    const lookup = held();
+    fakeBackend({ [USER]: lookup.answer });
+    shown(null);
+    const opening = GetOtherDetail(FRIEND);
+    expect(viewInHolders()).toBe(FRIEND);
+    expect(CancelManager(null)).toBe(false);
+    expect(Manager.instance.currenttemp).toBe('20°');
+    lookup.release(ok({ lat: 31.23, lon: 121.47 }));
+    await opening;
+    expect([viewInHolders(), Manager.instance.currenttemp]).toEqual([FRIEND, null]);
+  });
+
+  it('a page that goes forgets only its own view', () => {
+    shown(FRIEND);
+    forgetView(CARE);
+    expect([Manager.instance.friendid, Manager.instance.currenttemp]).toEqual([FRIEND, '20°']);
+    forgetView(FRIEND);
+    expect([Manager.instance.friendid, Manager.instance.detailopen, Manager.instance.currenttemp]).toEqual([null, false, null]);
   });
 });

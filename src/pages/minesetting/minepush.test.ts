@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../manager/fakebackend.testutil';
 import { FastValue } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { QVUserDataModel } from '../../manager/qvUserDataManager/qvUserDataModel';
+import { resetPersonQueuesForTests } from '../../manager/qvUserDataManager/personqueue';
 import { forgetTodayPush, onTodayPushChanged, resetTodayPushForTests, sendTodayPush, takeTodayPush, todayPushTurn } from './minepush';
 
 type Answer = { code: number } | 'drop';
@@ -16,6 +18,7 @@ function reply(answer: Answer, release: Promise<void> = Promise.resolve()) {
 
 beforeEach(() => {
   resetTodayPushForTests();
+  resetPersonQueuesForTests();
   answers = [];
   urls.length = 0;
   localStorage.clear();
@@ -59,19 +62,22 @@ describe("today's push", () => {
     expect(reverted).toHaveBeenCalledOnce();
   });
 
-  it("an older toggle's late failure changes nothing", async () => {
+  it('toggles go out one at a time: one overtaken while it waits is never sent, and an older failure changes nothing', async () => {
     let release = () => {};
     reply({ code: 20001 }, new Promise<void>((r) => (release = r)));
     reply({ code: 20000 });
-    reply({ code: 20000 });
     FastValue.todaysend = true;
     const first = sendTodayPush(true);
+    await vi.waitFor(() => expect(urls).toHaveLength(1));
     FastValue.todaysend = false;
-    await sendTodayPush(false);
+    const second = sendTodayPush(false);
     FastValue.todaysend = true;
-    await sendTodayPush(true);
+    const third = sendTodayPush(true);
+    await settle();
+    expect(urls).toHaveLength(1);
     release();
-    await first;
+    expect(await Promise.all([first, second, third])).toEqual([false, false, true]);
+    expect(urls.map((u) => new URL(u).searchParams.get('open_today_push'))).toEqual(['1', '1']);
     expect(FastValue.todaysend).toBe(true);
   });
 

@@ -1,7 +1,6 @@
 import { FastValue } from '../../manager/manager';
 import { Code, backendUrl, callBackend, freshClient } from '../../manager/qvHTTP/http';
-import { FailText, tellFailure } from '../../manager/qvHTTP/qvFriendEditor';
-import { asker, stillAsker } from '../../manager/qvUserDataManager/session';
+import { OWN, changePerson } from '../../manager/qvUserDataManager/personqueue';
 import { LocalSet } from './localinit';
 
 // Today's weather push belongs to the account, and the backend keeps it: a sign-in or a profile
@@ -27,31 +26,34 @@ function setSwitch(on: boolean): void {
   for (const fn of [...listeners]) fn();
 }
 
-/** Sends the new state of "今日天气推送"; resolves with whether the backend took it. */
-export async function sendTodayPush(on: boolean): Promise<boolean> {
+/**
+ * Sends the new state of "今日天气推送"; resolves with whether the backend took it. It is a change
+ * of the account's own profile, so it waits for the changes made before it; a toggle overtaken by a
+ * later one while it waits is not sent at all.
+ */
+export function sendTodayPush(on: boolean): Promise<boolean> {
   const mine = ++latest;
-  const me = asker();
-  // Without an account the preference stays on the device alone.
-  if (!me) return false;
   unanswered += 1;
-  let reply;
-  try {
-    reply = await callBackend(
+  // Without an account the preference stays on the device alone.
+  const sent = changePerson(OWN, false, async (turn) => {
+    if (mine !== latest) return false;
+    const reply = await callBackend(
       'GET',
-      backendUrl('/api/push/updateMinePush', { user_id: me.id, open_today_push: on ? 1 : 0 }),
+      backendUrl('/api/push/updateMinePush', { user_id: turn.me.id, open_today_push: on ? 1 : 0 }),
       undefined,
       freshClient(),
-      me.signal,
+      turn.me.signal,
     );
-  } finally {
+    console.info(`today's push ${on ? 'on' : 'off'}: ${reply === null ? 'no answer' : `code ${String(reply.code)}`}`);
+    if (mine !== latest || !turn.live()) return false;
+    if (reply?.code === Code.ok) return true;
+    setSwitch(!on);
+    turn.failed();
+    return false;
+  });
+  return sent.finally(() => {
     unanswered -= 1;
-  }
-  console.info(`today's push ${on ? 'on' : 'off'}: ${reply === null ? 'no answer' : `code ${String(reply.code)}`}`);
-  if (mine !== latest || !stillAsker(me)) return false;
-  if (reply?.code === Code.ok) return true;
-  setSwitch(!on);
-  tellFailure(FailText.save);
-  return false;
+  });
 }
 
 /** Marks the moment a reply that may carry the account's value was asked for. */
