@@ -26,7 +26,8 @@ function end(): void {
 }
 
 /**
- * The account signed in now, or null when nobody is (A1: no request goes out with an empty id).
+ * The account signed in now, or null when nobody is: a request for nobody would name the account
+ * "null" to the backend, so a caller that gets null sends nothing.
  * Logout replaces the user model, so a later sign-in of the same account is a new asker too.
  */
 export function asker(): Asker | null {
