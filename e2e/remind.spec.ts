@@ -234,15 +234,20 @@ test('a reminder that went through while the sheet\'s code cannot come is told b
   expect(await standin.log(SEND)).toHaveLength(1);
 });
 
-test('texts that fail after their reminder page closed show nothing', async ({ page, context, standin }) => {
+test('texts still on their way when their reminder page closed are given up and show nothing', async ({ page, context, standin }) => {
   const answers = tipsAnswers(page);
+  const givenUp = { count: 0 };
+  page.on('requestfailed', (r) => {
+    if (new URL(r.url()).pathname === TIPS) givenUp.count += 1;
+  });
   let asked = 0;
   const remind = await openRemind(page, standin, context, DAHAI.id, async () => {
     asked = await allTipsAnswered(standin, answers);
     await standin.fault({ path: TIPS, delayMs: 1500, code: 20001, times: 1 });
   });
   await remind.back();
-  await expect.poll(() => answers.count).toBe(asked + 1);
+  await expect.poll(() => givenUp.count).toBe(1);
+  expect(answers.count).toBe(asked);
   await remind.waitTextsSettled();
   // The failure is in and was handled: nothing stands over the detail page.
   expect(await remind.topLayer()).toBe('detail');
