@@ -6,6 +6,7 @@ import { accountId, anyInvalid, body, careId, query, sent, textField, urlField }
 import type { CarePerson } from '../model';
 import { PRESETS } from '../fixture';
 import { careItem } from '../serialize';
+import { siteOf } from '../origins';
 import { nowText } from '../time-text';
 import { publicUrl, requestOrigin } from '../urls';
 import { cityPosition } from '../geo/cities';
@@ -41,12 +42,12 @@ export function registerSilent(app: FastifyInstance, s: Standin): void {
     const b = body(request);
     const userId = owner(b.userId);
     if (userId === undefined) return failed();
-    const origin = requestOrigin(request);
+    const site = siteOf(request, s.trust);
     const fields = {
       nickname: textField(b.nickname),
       remarks: textField(b.remarks),
-      vivid: urlField(b.vivid, origin),
-      image: urlField(b.image, origin),
+      vivid: urlField(b.vivid, site),
+      image: urlField(b.image, site),
       address: textField(b.address),
     };
     if (anyInvalid(...Object.values(fields))) return failed();
@@ -68,16 +69,16 @@ export function registerSilent(app: FastifyInstance, s: Standin): void {
     const b = body(request);
     const target = person(b.silentId);
     if (!target || owner(b.userId) !== target.userId) return failed();
-    const origin = requestOrigin(request);
+    const site = siteOf(request, s.trust);
     const fields = {
       nickname: textField(b.nickname),
-      vivid: urlField(b.vivid, origin),
-      image: urlField(b.image, origin),
+      vivid: urlField(b.vivid, site),
+      image: urlField(b.image, site),
       address: textField(b.address),
     };
     if (anyInvalid(...Object.values(fields))) return failed();
     const updated = store.updateSilent(target.id, sent<CarePerson>(fields));
-    return updated ? ok(careItem(updated, origin)) : failed();
+    return updated ? ok(careItem(updated, site.origin)) : failed();
   });
 
   app.delete('/api/silent/deleteUserSilent', async (request) => {
