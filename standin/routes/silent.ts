@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { CARE_DEFAULT_AVATAR, figureAnimation } from '../catalog';
+import { CARE_DEFAULT_AVATAR, CARE_DEFAULT_FIGURE, figureAnimation } from '../catalog';
 import type { Standin } from '../context';
 import { failed, ok } from '../envelope';
 import { accountId, anyInvalid, body, careId, query, sent, textField, urlField } from '../input';
@@ -11,6 +11,11 @@ import { nowText } from '../time-text';
 import { publicUrl, requestOrigin } from '../urls';
 import { cityPosition } from '../geo/cities';
 import { receivePicture } from './picture';
+
+function careFigure(nickname: string | null | undefined): string {
+  const name = nickname?.trim();
+  return PRESETS.find((p) => p.nickname === name)?.vivid ?? CARE_DEFAULT_FIGURE;
+}
 
 export function registerSilent(app: FastifyInstance, s: Standin): void {
   const { store } = s;
@@ -56,7 +61,9 @@ export function registerSilent(app: FastifyInstance, s: Standin): void {
       userId,
       nickname: given.nickname ?? null,
       remarks: given.remarks ?? null,
-      vivid: given.vivid ?? null,
+      // The forms send no figure (the app has none to offer for a care person): the backend
+      // picks the preset's for a preset's name, else the one every other care person gets.
+      vivid: given.vivid ?? careFigure(given.nickname),
       image: given.image ?? CARE_DEFAULT_AVATAR,
       address: given.address ?? null,
       created_time: nowText(),
