@@ -39,6 +39,8 @@ test('a preset care person: the first is selected, the third is swiped to, a cit
   await care.expectNoSheet();
   await expect(care.home.cards()).toHaveCount(6);
   await expect(care.home.cards().last().getByTestId('card-name')).toHaveText('爷爷');
+  // The backend gives the new person the preset's figure; the form sends none.
+  await expect(care.home.figureOf(care.home.cards().last()).locator('img')).toHaveAttribute('src', /\/files\/figures\/figure-5\.png$/);
   const added = (await standin.log('/api/silent/addUserSilent')) as LogEntry[];
   expect(added.map((e) => e.body)).toEqual([expect.objectContaining({ userId: XIAOYUN.id, nickname: '爷爷', address: '天津' })]);
   expect(String((added[0].body as { image: string }).image)).toMatch(/care-default\.png$/);
@@ -90,6 +92,8 @@ test('a care person the backend did not create: the toast, and the form and the 
   await care.save(form);
   await care.expectNoSheet();
   await expect(care.home.cards()).toHaveCount(6);
+  // A name no preset has: the backend's default figure.
+  await expect(care.home.figureOf(care.home.cards().last()).locator('img')).toHaveAttribute('src', /\/files\/figures\/figure-3\.png$/);
 });
 
 test('a photo avatar is uploaded under the new id; a failed upload still reloads the list', async ({ page, standin }) => {

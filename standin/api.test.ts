@@ -195,6 +195,21 @@ describe('care persons', () => {
     expect((await get('/api/silent/getSilentLocation?silentId=100000004')).body.data).toEqual(shanghai);
   });
 
+  // The forms send no figure; a preset's name brings the preset's, any other name the default one.
+  it.each([
+    ['爷爷', null, 'figure-5'],
+    ['妈妈', '', 'figure-4'],
+    [' 宝贝 ', undefined, 'figure-2'],
+    ['王阿姨', null, 'figure-3'],
+    ['王阿姨', 'http://localhost:5180/files/figures/figure-6.png', 'figure-6'],
+  ])('gives %j created with the figure %j the figure %s, with its animation', async (nickname, vivid, figure) => {
+    const added = await send('POST', '/api/silent/addUserSilent', { userId: 10000004, nickname, vivid, image: null, address: '上海' });
+    const id = added.body.data as number;
+    const list = await call(app, { method: 'GET', url: '/api/silent/getAllUserSilent?id=10000004', headers: { host: 'localhost:5180' } });
+    expect(list.body.data).toEqual([expect.objectContaining({ id, vivid: `http://localhost:5180/files/figures/${figure}.png` })]);
+    expect((await get(`/api/silent/getSilentAnimationType?id=${id}`)).body.data).toEqual({ type: `http://localhost:80/files/figures/${figure}.json` });
+  });
+
   it('lets only the owner change and delete', async () => {
     expect((await send('DELETE', '/api/silent/deleteUserSilent', { userId: 10000003, silentId: 100000001 })).body.code).toBe(20001);
     expect((await send('PUT', '/api/silent/updateUserSilent', { userId: 10000003, silentId: 100000001, image: null })).body.code).toBe(20001);

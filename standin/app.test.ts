@@ -16,7 +16,7 @@ describe('one server for the app and the backend', () => {
     writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'dist', 'assets', 'main.js'), 'console.log(1)');
     writeFileSync(join(dir, 'files', 'avatars', 'avatar-1.png'), 'png');
-    app = await buildApp({ distDir: join(dir, 'dist'), filesDir: join(dir, 'files'), control: true, corsOrigins: ['http://localhost:5173'] });
+    app = await buildApp({ distDir: join(dir, 'dist'), filesDir: join(dir, 'files'), control: true, trustedOrigins: ['http://localhost:5173'] });
   });
   afterAll(async () => {
     await app.close();
@@ -50,7 +50,7 @@ describe('one server for the app and the backend', () => {
   );
 
   it('leaves a vendor page its own stricter policy', async () => {
-    const res = await get('/vendor/wechat/authorize?appid=wx1&state=s&redirect_origin=http%3A%2F%2F127.0.0.1%3A8080');
+    const res = await get('/vendor/wechat/authorize?appid=wx1&state=s&redirect_origin=http%3A%2F%2F127.0.0.1%3A8080', { host: '127.0.0.1:8080' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCors from '@fastify/cors';
@@ -12,9 +13,10 @@ import { DataDir } from './data-dir';
 import { CODE_FAILED, failed } from './envelope';
 import { type Fault, FaultTable } from './faults';
 import { Generation } from './generation';
+import { type Limits, LIMITS, MAX_JSON_DEPTH, nestedDeeperThan } from './limits';
 import { registerGuard } from './guard';
-import { registerHeaders } from './headers';
-import { allowedOrigin, devServerOrigins, ownHostNames } from './origins';
+import { rawReply, registerHeaders, SECURITY_HEADERS } from './headers';
+import { allowedOrigin, ownHostNames, type Trust } from './origins';
 import { RequestLog, splitUrl } from './request-log';
 import registerCity from './routes/city';
 import { registerControl } from './routes/control';
@@ -45,12 +47,15 @@ export interface BuildOptions {
   logger?: boolean;
   // The test hooks under /__standin/; off unless asked for (STANDIN_CONTROL=1).
   control?: boolean;
-  // Origins besides the server's own that may call the backend paths (by default Vite's dev server).
-  corsOrigins?: readonly string[];
+  // Origins besides the server's own whose pages it acts for: none, unless the dev command names
+  // its dev server's.
+  trustedOrigins?: readonly string[];
   // The names this server answers to in `Host` (by default the loopback names and HOST's).
   hostNames?: ReadonlySet<string>;
   // All uploads together may take this much (by default MAX_UPLOADS_BYTES).
   uploadsCapBytes?: number;
+  // Deadlines and caps (by default LIMITS); tests lower them.
+  limits?: Partial<Limits>;
 }
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -97,12 +102,52 @@ function setErrorHandler(app: FastifyInstance): void {
       return reply.code(200).send(failed());
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      // fastify's own refusals (a body too large, not JSON, an unknown type) say only that.
-      return reply.code(status).send({ statusCode: status, code: error.code, error: STATUS_CODES[status], message: error.message });
-    }
+    if (status >= 400 && status < 500) return reply.code(status).send(refusal(status, error));
     console.error(`stand-in: ${where} failed:`, error);
     return reply.code(500).send(failed());
+  });
+}
+
+// fastify's own refusals (a body too large, not JSON, an unknown type, a bad address) say only that.
+const refusal = (status: number, error: { code?: string; message: string }) => ({
+  statusCode: status,
+  code: error.code,
+  error: STATUS_CODES[status],
+  message: error.message,
+});
+
+// Replies that fastify or node write before any hook runs get the headers every reply has.
+const frameworkErrors = (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+  const status = error.statusCode ?? 400;
+  void reply.code(status).headers(SECURITY_HEADERS).send(refusal(status, error));
+};
+
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  // A connection reset has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'the request did not come in in time']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'the headers are too large']
+        : [400, 'not a request'];
+  if (socket.writable) socket.write(rawReply(status, JSON.stringify({ statusCode: status, error: STATUS_CODES[status], message })));
+  socket.destroy();
+}
+
+class TooDeep extends Error {
+  readonly statusCode = 400;
+  readonly code = 'STANDIN_JSON_TOO_DEEP';
+}
+
+// fastify's own JSON parser (which refuses __proto__ and constructor keys), behind a depth check.
+function parseJsonBounded(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    const json = String(text);
+    if (nestedDeeperThan(json, MAX_JSON_DEPTH)) done(new TooDeep(`the body nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+    else parse(request, json, done);
   });
 }
 
@@ -110,23 +155,37 @@ function setErrorHandler(app: FastifyInstance): void {
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const limits = { ...LIMITS, ...opts.limits };
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: limits.requestTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.deadlineCheckMs },
+    frameworkErrors,
+    clientErrorHandler,
+  });
+  app.server.maxConnections = limits.maxConnections;
   const control = opts.control ?? process.env.STANDIN_CONTROL === '1';
-  const corsOrigins = opts.corsOrigins ?? devServerOrigins();
-  registerGuard(app, { hosts: opts.hostNames ?? ownHostNames(), origins: corsOrigins });
+  const trust: Trust = { hosts: opts.hostNames ?? ownHostNames(), origins: opts.trustedOrigins ?? [] };
+  registerGuard(app, trust);
   registerHeaders(app);
+  parseJsonBounded(app);
   const data = new DataDir(opts.dataDir);
   const s: Standin = {
     store: new Store(undefined, data.readState()),
     sockets: new SocketHub(),
     faults: new FaultTable(),
     log: new RequestLog(control),
-    uploads: new UploadDir(data.uploads, opts.uploadsCapBytes),
+    uploads: new UploadDir(data.uploads, data.written, opts.uploadsCapBytes),
     vendors: new VendorState(),
     data,
     generation: new Generation(),
+    trust,
+    limits,
   };
-  s.uploads.follow(JSON.stringify(s.store.snapshot()));
+  const started = JSON.stringify(s.store.snapshot());
+  s.uploads.prune(started + data.setAsideStates());
+  s.uploads.follow(started);
   s.store.onChange((state) => {
     const text = JSON.stringify(state);
     data.writeState(text);
@@ -153,7 +212,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   await app.register(fastifyCors, {
     delegator: (request, callback) => {
-      const allowed = startsWithAny(splitUrl(request.url).path, CORS_PREFIXES) && allowedOrigin(request, corsOrigins);
+      const allowed = startsWithAny(splitUrl(request.url).path, CORS_PREFIXES) && allowedOrigin(request, trust.origins);
       callback(null, { origin: allowed, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
     },
   });

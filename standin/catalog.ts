@@ -10,6 +10,10 @@ export const CARE_DEFAULT_AVATAR = '/files/avatars/care-default.png';
 export const avatar = (n: number) => AVATARS[n];
 export const figure = (n: number) => FIGURES[n - 1];
 
+// A care person of a name no preset has gets the figure of the fixture's care person who wears
+// the default picture (爸爸), so a new card never has an empty place where its figure belongs.
+export const CARE_DEFAULT_FIGURE = figure(3);
+
 const FIGURE_PICTURE = /^\/files\/figures\/(figure-\d+)\.png$/;
 
 // A figure is a picture with an animation of the same name beside it. A person without a figure,

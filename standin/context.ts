@@ -1,5 +1,7 @@
 import type { DataDir } from './data-dir';
 import type { FaultTable } from './faults';
+import type { Limits } from './limits';
+import type { Trust } from './origins';
 import type { Generation } from './generation';
 import type { RequestLog } from './request-log';
 import type { SocketHub } from './socket-hub';
@@ -17,4 +19,6 @@ export interface Standin {
   data: DataDir;
   generation: Generation;
   vendors: VendorState;
+  trust: Trust;
+  limits: Limits;
 }

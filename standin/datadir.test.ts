@@ -5,6 +5,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from './app';
 import { namesIn } from './data-dir';
+import { fixture } from './fixture';
 import { multipart, PNG_BYTES } from './test-support';
 
 let dir: string;
@@ -70,10 +71,30 @@ describe('the data folder', () => {
     expect(await get('/__standin/state')).toEqual(fixture);
   });
 
+  // Each a state file the stand-in did not write as it is, with what the console is to name.
+  const saved = (change: (state: Record<string, unknown[]>) => void) => {
+    const state = fixture() as unknown as Record<string, unknown[]>;
+    change(state);
+    return JSON.stringify(state);
+  };
+  const withAccount = (patch: Record<string, unknown>) => saved((s) => (s.accounts[1] = { ...(s.accounts[1] as object), ...patch }));
   it.each([
-    ['no JSON', '{"accounts": ['],
-    ['JSON of something else', '{"accounts": {}}'],
-  ])('keeps a state file with %s aside and starts from the fixture', async (_what, text) => {
+    ['no JSON', '{"accounts": [', 'no JSON'],
+    ['JSON of something else', '{"accounts": {}}', '"accounts" is not a list'],
+    ['a list missing', saved((s) => delete s.feed), '"feed" is not a list'],
+    ['an account that is null', saved((s) => (s.accounts = [null])), 'accounts[0] is not an object'],
+    ['an account without an id', saved((s) => delete (s.accounts[0] as Record<string, unknown>).id), 'accounts[0] has no "id"'],
+    ['an account id of nine digits', withAccount({ id: 100000002 }), 'accounts[1].id is not an account id'],
+    ['an account id as text', withAccount({ id: '10000002' }), 'accounts[1].id is not an account id'],
+    ['a nickname that is a number', withAccount({ nickname: 7 }), 'accounts[1].nickname is not a text or null'],
+    ['a flag that is true', withAccount({ open_today_push: true }), 'accounts[1].open_today_push is not 0 or 1'],
+    ['friends that are numbers', saved((s) => (s.links = [1, 2])), 'links[0] is not an object'],
+    ['care persons that are texts', saved((s) => (s.silents = ['妈妈'])), 'silents[0] is not an object'],
+    ['reminders that are booleans', saved((s) => (s.reminders = [true])), 'reminders[0] is not an object'],
+    ['a care person under an account id', saved((s) => ((s.silents[0] as Record<string, unknown>).id = 10000009)), 'silents[0].id is not a care person id'],
+    ['a reminder whose content is an object', saved((s) => ((s.reminders[0] as Record<string, unknown>).content = {})), 'reminders[0].content is not a text'],
+    ['a feed item without its time', saved((s) => (s.feed = [{ userId: 10000002, item: {} }])), 'feed[0] has no "sent_time"'],
+  ])('keeps a state file with %s aside, says why and starts from the fixture', async (_what, text, why) => {
     const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await app.close();
     writeFileSync(join(dir, 'state.json'), text);
@@ -81,8 +102,9 @@ describe('the data folder', () => {
     const aside = readdirSync(dir).filter((f) => /^state\.json\.unreadable-/.test(f));
     expect(aside).toHaveLength(1);
     expect(warnings).toHaveBeenCalledWith(expect.stringContaining(aside[0]));
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining(why));
     expect((await get('/api/user/getUserInfo?id=10000002')).data.nickname).toBe('小云');
-    await json('POST', '/api/user/uploadUserInfo', { userId: 10000002, nickname: '改过' });
+    expect((await json('POST', '/api/user/uploadUserInfo', { userId: 10000002, nickname: '改过' })).json().code).toBe(20000);
     expect(readFileSync(join(dir, aside[0]), 'utf8')).toBe(text);
   });
 
@@ -108,13 +130,62 @@ describe('the data folder', () => {
     expect((await careUpload(100000002)).json().code).toBe(20000);
   });
 
+  // Named as the stand-in names its own files, but put there by someone else.
+  const LOOKALIKES = ['uploads/0123456789abcdef0123456789abcdef.png', 'state.json.4242.0badc0de.tmp'];
+
   it('empties only what it made on a reset', async () => {
-    const foreign = ['notes.txt', 'state.json.unreadable-2026-01-01', 'uploads/mine.png', 'uploads/0123456789abcdef0123456789abcdef.txt', 'uploads/album/0123456789abcdef0123456789abcdef.png'];
+    const foreign = ['notes.txt', 'state.json.unreadable-2026-01-01', 'uploads/mine.png', 'uploads/0123456789abcdef0123456789abcdef.txt', 'uploads/album/0123456789abcdef0123456789abcdef.png', ...LOOKALIKES];
     mkdirSync(join(dir, 'uploads', 'album'));
     for (const f of foreign) writeFileSync(join(dir, f), 'not the stand-in\'s');
     await avatarUpload();
+    await careUpload(100000001);
     await reset();
     expect(kept()).toEqual([...foreign, 'uploads/album'].sort());
+  });
+
+  it('removes at the next start an upload of its own that the saved state names no more, and no other file', async () => {
+    for (const f of LOOKALIKES) writeFileSync(join(dir, f), 'not the stand-in\'s');
+    const shown = (await careUpload(100000001)).json().data as string;
+    const dropped = (await avatarUpload()).json().data as string;
+    await app.close();
+    // Mended by hand: the avatar is a picture of ours again.
+    const state = JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8'));
+    state.accounts[1].image = '/files/avatars/avatar-2.png';
+    writeFileSync(join(dir, 'state.json'), JSON.stringify(state));
+    await start();
+    const name = (url: string) => new URL(url).pathname.split('/').pop();
+    expect(uploads()).toEqual([name(shown), LOOKALIKES[0].slice('uploads/'.length)].sort());
+    expect(uploads()).not.toContain(name(dropped));
+    expect(kept()).toEqual(expect.arrayContaining(LOOKALIKES));
+  });
+
+  it.each(['{"written": ["../outside.txt"]}', '{"written": '])('takes no upload as its own when its list of files reads %s, and removes none', async (text) => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await avatarUpload();
+    await app.close();
+    writeFileSync(join(dir, 'standin-written.json'), text);
+    await start();
+    await reset();
+    expect(uploads()).toHaveLength(1);
+    const aside = readdirSync(dir).filter((f) => f.startsWith('standin-written.json.unreadable-'));
+    expect(aside).toHaveLength(1);
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining(aside[0]));
+  });
+
+  it('keeps its uploads while a state set aside names them: it may yet be mended', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await avatarUpload();
+    await app.close();
+    const state = JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8'));
+    state.accounts[0] = null;
+    writeFileSync(join(dir, 'state.json'), JSON.stringify(state));
+    await start();
+    await json('POST', '/api/user/uploadUserInfo', { userId: 10000002, nickname: '改过' });
+    await restart();
+    expect(uploads()).toHaveLength(1);
+    for (const f of readdirSync(dir).filter((n) => n.startsWith('state.json.unreadable-'))) rmSync(join(dir, f));
+    await restart();
+    expect(uploads()).toEqual([]);
   });
 });
 

@@ -1,13 +1,14 @@
-import { hostForUrl, portFrom, serve } from './serve';
+import { addressLine, serve, startPlan } from './serve';
 import { exitPortInUse, isAddressInUse } from './port';
 
 // The backend alone, for development: Vite serves the app and forwards the backend paths here.
-const port = portFrom(process.env.STANDIN_PORT, 8787);
+const plan = startPlan('dev');
 
+let addresses: string[];
 try {
-  await serve(port, {});
+  ({ addresses } = await serve(plan));
 } catch (err) {
-  if (isAddressInUse(err)) exitPortInUse(port, process.env.HOST ?? '127.0.0.1', 'STANDIN_PORT');
+  if (isAddressInUse(err)) exitPortInUse(plan.port, plan.host, 'STANDIN_PORT');
   throw err;
 }
-console.log(`Stand-in backend on http://${hostForUrl()}:${port}/ (start Vite for the app)`);
+console.log(`Stand-in backend on ${addressLine(addresses)} (start Vite for the app)`);

@@ -10,7 +10,7 @@ import { multipart, PNG_BYTES } from './test-support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildApp({ filesDir: '/nonexistent-files-dir', control: true, corsOrigins: ['http://127.0.0.1:5173'] });
+  app = await buildApp({ filesDir: '/nonexistent-files-dir', control: true, trustedOrigins: ['http://127.0.0.1:5173'] });
 });
 afterEach(async () => {
   await app.close();

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { failed } from './envelope';
-import { fromOwnPage, ownHost } from './origins';
+import { rawReply } from './headers';
+import { fromOwnPage, ownHost, type Trust } from './origins';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -9,12 +10,6 @@ declare module 'fastify' {
     // Plays an outside service that keeps nothing, so any page may post to it.
     anyPage?: boolean;
   }
-}
-
-export interface GuardOptions {
-  hosts: ReadonlySet<string>;
-  // Origins besides the server's own whose pages may change something.
-  origins: readonly string[];
 }
 
 function changesSomething(request: FastifyRequest): boolean {
@@ -26,13 +21,13 @@ function changesSomething(request: FastifyRequest): boolean {
 
 // The stand-in acts only for its own pages: a request under another site's name, or one that
 // would change something sent by another site's page, is refused before its body is read.
-export function registerGuard(app: FastifyInstance, opts: GuardOptions): void {
+export function registerGuard(app: FastifyInstance, trust: Trust): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (ownHost(request, opts.hosts) && !(changesSomething(request) && !fromOwnPage(request, opts.origins))) return;
+    if (ownHost(request, trust.hosts) && !(changesSomething(request) && !fromOwnPage(request, trust.origins))) return;
     if (request.headers.upgrade !== undefined) {
       // A socket upgrade is answered on the bare connection, which then closes.
       reply.hijack();
-      request.raw.socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      request.raw.socket.end(rawReply(403, ''));
       return reply;
     }
     return reply.code(403).send(failed());

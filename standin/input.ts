@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { isAccountId, isCareId, parseId } from './ids';
 import type { Flag } from './model';
-import { storableUrl } from './urls';
+import { type Site, storableUrl } from './urls';
 
 // Reading what the app sends. A field parser answers the value, `undefined` for "leave as it is"
 // (the key is absent or null), or INVALID, which fails the whole call.
@@ -48,11 +48,11 @@ export function flagField(v: unknown): Field<Flag> {
 
 // An empty text empties the field: the onboarding sends one for a figure when it had no list to
 // pick from.
-export function urlField(v: unknown, origin: string): Field<string | null> {
+export function urlField(v: unknown, site: Site): Field<string | null> {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') return INVALID;
   if (v.trim() === '') return null;
-  return storableUrl(origin, v) ?? INVALID;
+  return storableUrl(site, v) ?? INVALID;
 }
 
 export function anyInvalid(...fields: Field<unknown>[]): boolean {

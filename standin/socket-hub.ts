@@ -20,6 +20,10 @@ export class SocketHub {
     set.add(socket);
   }
 
+  count(id: number): number {
+    return this.byAccount.get(id)?.size ?? 0;
+  }
+
   remove(id: number, socket: PushSocket): void {
     const set = this.byAccount.get(id);
     if (!set) return;

@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_SOCKET_MESSAGE_BYTES } from './app';
+import { LIMITS, type Limits } from './limits';
 import { testApp } from './test-support';
 
 // The ws client that fastify's socket plugin brings along; it ships no types, so these are the
@@ -17,11 +18,19 @@ let app: FastifyInstance;
 let base: string;
 const clients: Client[] = [];
 
-beforeEach(async () => {
-  app = await testApp();
+async function start(limits: Partial<Limits> = {}): Promise<void> {
+  app = await testApp({ limits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   base = `127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+}
+const restart = async (limits: Partial<Limits>) => {
+  await app.close();
+  await start(limits);
+};
+
+beforeEach(async () => {
+  await start();
 });
 afterEach(async () => {
   for (const c of clients.splice(0)) c.close();
@@ -93,7 +102,7 @@ describe('web socket', () => {
 
   it.each([
     ['the own page', () => `http://${base}`, true],
-    ['the dev server', () => 'http://127.0.0.1:5173', true],
+    ['a dev server that this start does not trust', () => 'http://127.0.0.1:5173', false],
     ['another site', () => 'https://evil.example', false],
     ['another port of this machine', () => 'http://127.0.0.1:1', false],
   ])('opens for %s: %s', async (_who, origin, opens) => {
@@ -114,5 +123,39 @@ describe('web socket', () => {
     sender.client.send('1'.repeat(MAX_SOCKET_MESSAGE_BYTES + 1));
     expect(await sender.closed).toBe(1009);
     expect(friend.messages).toEqual([]);
+  });
+
+  it('keeps at most the cap of sockets for one account, turning the next one away until one closes', async () => {
+    const open = [];
+    for (let i = 0; i < LIMITS.socketsPerAccount; i++) open.push(await connect(10000002));
+    const turnedAway = await connect(10000002);
+    expect(await turnedAway.closed).toBe(1013);
+    // Another account's sockets are counted apart.
+    await connect(10000003);
+    expect(await post('/__standin/socket/push', { id: 10000002, message: 'hello' })).toEqual({ ok: true, sent: LIMITS.socketsPerAccount });
+
+    open[0].client.close();
+    await open[0].closed;
+    const next = await connect(10000002);
+    expect(await post('/__standin/socket/push', { id: 10000002, message: 'hello' })).toEqual({ ok: true, sent: LIMITS.socketsPerAccount });
+    await until(() => next.messages[0] === 'hello');
+  });
+
+  it('passes a flood of messages on at no more than its rate', async () => {
+    await restart({ socketMessagesPerSecond: 5 });
+    const sender = await connect(10000003);
+    const friend = await connect(10000005);
+    const started = Date.now();
+    for (let i = 0; i < 200; i++) sender.client.send('10000003');
+    // The server has read every message once it answers the close; what it relayed is ahead of
+    // the push that follows on the friend's socket.
+    sender.client.close();
+    await sender.closed;
+    const seconds = (Date.now() - started) / 1000;
+    await post('/__standin/socket/push', { id: 10000005, message: 'end' });
+    await until(() => friend.messages.at(-1) === 'end');
+    const relayed = friend.messages.length - 1;
+    expect(relayed).toBeGreaterThanOrEqual(5);
+    expect(relayed).toBeLessThanOrEqual(5 + Math.ceil(5 * seconds));
   });
 });

@@ -1,10 +1,10 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildApp } from './app';
+import { buildApp, type BuildOptions } from './app';
 
 // Shared by the stand-in's own tests.
 
-export async function testApp(): Promise<FastifyInstance> {
-  return buildApp({ filesDir: '/nonexistent-files-dir', control: true });
+export async function testApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  return buildApp({ filesDir: '/nonexistent-files-dir', control: true, ...opts });
 }
 
 export async function call(app: FastifyInstance, opts: InjectOptions): Promise<{ status: number; body: { code: number; data: unknown } }> {

@@ -18,9 +18,18 @@ export function publicUrl(origin: string, stored: string | null): string | null 
   return stored.startsWith('/files/') ? origin + stored : stored;
 }
 
+// The request an address came with: its origin, and which addresses name this server itself.
+export interface Site {
+  origin: string;
+  isSelf(url: URL): boolean;
+}
+
 // An address the app sends us to keep (an avatar or figure it picked). Only http(s) addresses are
-// kept; one of our own files is stored origin-free so it survives a change of port or proxy.
-export function storableUrl(origin: string, value: string): string | undefined {
+// kept; one of our own files is stored origin-free so it survives a change of port or proxy. Of
+// this server's own addresses only its files are pictures: anything else of ours (an /api/ path
+// that changes something) would be fetched by the app of whoever is shown the person, from its
+// own origin, as if that person had asked for it.
+export function storableUrl(site: Site, value: string): string | undefined {
   if (value.length > MAX_URL_LENGTH) return undefined;
   let url: URL;
   try {
@@ -29,6 +38,9 @@ export function storableUrl(origin: string, value: string): string | undefined {
     return undefined;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  if (url.origin === origin && url.pathname.startsWith('/files/')) return url.pathname;
+  if (site.isSelf(url)) {
+    if (!url.pathname.startsWith('/files/')) return undefined;
+    if (url.origin === site.origin) return url.pathname;
+  }
   return url.href;
 }

@@ -10,7 +10,9 @@ afterEach(async () => {
   await app.close();
 });
 
-const APP_ORIGIN = 'http://127.0.0.1:5173';
+// The app as this server serves it; the consent page hands its code to no other page.
+const HOST = '127.0.0.1:5180';
+const APP_ORIGIN = `http://${HOST}`;
 const authorizeQuery = (appid: string, origin = APP_ORIGIN, state = 'st-1') =>
   new URLSearchParams({ appid, state, redirect_origin: origin }).toString();
 
@@ -20,7 +22,7 @@ async function consent(vendor: 'wechat' | 'qq', appid: string, decision: 'allow'
   const res = await app.inject({
     method: 'POST',
     url: `/vendor/${vendor}/authorize`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { host: HOST, 'content-type': 'application/x-www-form-urlencoded' },
     payload: form.toString(),
   });
   const posted = /postMessage\((\{.*?\}), ("[^"]*")\)/.exec(res.body);
@@ -32,7 +34,7 @@ const json = async (url: string) => (await app.inject({ method: 'GET', url })).j
 
 describe('consent page', () => {
   it('shows the asking app and both buttons, with everything escaped', async () => {
-    const res = await app.inject({ method: 'GET', url: `/vendor/wechat/authorize?${authorizeQuery('wx_app-1', APP_ORIGIN, '<i>"')}` });
+    const res = await app.inject({ method: 'GET', url: `/vendor/wechat/authorize?${authorizeQuery('wx_app-1', APP_ORIGIN, '<i>"')}`, headers: { host: HOST } });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('wx_app-1');
     expect(res.body).toContain('同意');
@@ -42,9 +44,28 @@ describe('consent page', () => {
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 
-  it.each(['javascript:alert(1)', 'http://127.0.0.1:5173/path', 'ftp://x', '*', 'http://user:pw@host'])('refuses the reply origin %s', async (origin) => {
-    const res = await app.inject({ method: 'GET', url: `/vendor/qq/authorize?${authorizeQuery('1', origin)}` });
-    expect(res.statusCode).toBe(400);
+  it.each([
+    'javascript:alert(1)',
+    `${APP_ORIGIN}/path`,
+    'ftp://x',
+    '*',
+    'http://user:pw@host',
+    'https://evil.example',
+    'http://127.0.0.1:5999',
+    'http://127.0.0.1:5173',
+    'http://localhost:5180',
+  ])('refuses the reply origin %s, on the page and in its form', async (origin) => {
+    const page = await app.inject({ method: 'GET', url: `/vendor/qq/authorize?${authorizeQuery('1', origin)}`, headers: { host: HOST } });
+    expect(page.statusCode).toBe(400);
+    const form = new URLSearchParams({ appid: '1', state: 'st-1', redirect_origin: origin, decision: 'allow', openid: 'QQOPENID0001AJIE' });
+    const post = await app.inject({
+      method: 'POST',
+      url: '/vendor/qq/authorize',
+      headers: { host: HOST, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form.toString(),
+    });
+    expect(post.statusCode).toBe(400);
+    expect(post.body).not.toContain('postMessage');
   });
 
   it('posts a refusal only to the app origin', async () => {

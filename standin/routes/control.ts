@@ -49,8 +49,8 @@ export function registerControl(app: FastifyInstance, s: Standin): void {
   app.post('/__standin/reset', async () => {
     generation.next();
     store.reset();
-    data.empty();
     uploads.empty();
+    data.empty();
     faults.clear();
     log.clear();
     vendors.reset();

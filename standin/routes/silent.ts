@@ -1,15 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { CARE_DEFAULT_AVATAR, figureAnimation } from '../catalog';
+import { CARE_DEFAULT_AVATAR, CARE_DEFAULT_FIGURE, figureAnimation } from '../catalog';
 import type { Standin } from '../context';
 import { failed, ok } from '../envelope';
 import { accountId, anyInvalid, body, careId, query, sent, textField, urlField } from '../input';
 import type { CarePerson } from '../model';
 import { PRESETS } from '../fixture';
 import { careItem } from '../serialize';
+import { siteOf } from '../origins';
 import { nowText } from '../time-text';
 import { publicUrl, requestOrigin } from '../urls';
 import { cityPosition } from '../geo/cities';
 import { receivePicture } from './picture';
+
+function careFigure(nickname: string | null | undefined): string {
+  const name = nickname?.trim();
+  return PRESETS.find((p) => p.nickname === name)?.vivid ?? CARE_DEFAULT_FIGURE;
+}
 
 export function registerSilent(app: FastifyInstance, s: Standin): void {
   const { store } = s;
@@ -41,12 +47,12 @@ export function registerSilent(app: FastifyInstance, s: Standin): void {
     const b = body(request);
     const userId = owner(b.userId);
     if (userId === undefined) return failed();
-    const origin = requestOrigin(request);
+    const site = siteOf(request, s.trust);
     const fields = {
       nickname: textField(b.nickname),
       remarks: textField(b.remarks),
-      vivid: urlField(b.vivid, origin),
-      image: urlField(b.image, origin),
+      vivid: urlField(b.vivid, site),
+      image: urlField(b.image, site),
       address: textField(b.address),
     };
     if (anyInvalid(...Object.values(fields))) return failed();
@@ -55,7 +61,9 @@ export function registerSilent(app: FastifyInstance, s: Standin): void {
       userId,
       nickname: given.nickname ?? null,
       remarks: given.remarks ?? null,
-      vivid: given.vivid ?? null,
+      // The forms send no figure (the app has none to offer for a care person): the backend
+      // picks the preset's for a preset's name, else the one every other care person gets.
+      vivid: given.vivid ?? careFigure(given.nickname),
       image: given.image ?? CARE_DEFAULT_AVATAR,
       address: given.address ?? null,
       created_time: nowText(),
@@ -68,16 +76,16 @@ export function registerSilent(app: FastifyInstance, s: Standin): void {
     const b = body(request);
     const target = person(b.silentId);
     if (!target || owner(b.userId) !== target.userId) return failed();
-    const origin = requestOrigin(request);
+    const site = siteOf(request, s.trust);
     const fields = {
       nickname: textField(b.nickname),
-      vivid: urlField(b.vivid, origin),
-      image: urlField(b.image, origin),
+      vivid: urlField(b.vivid, site),
+      image: urlField(b.image, site),
       address: textField(b.address),
     };
     if (anyInvalid(...Object.values(fields))) return failed();
     const updated = store.updateSilent(target.id, sent<CarePerson>(fields));
-    return updated ? ok(careItem(updated, origin)) : failed();
+    return updated ? ok(careItem(updated, site.origin)) : failed();
   });
 
   app.delete('/api/silent/deleteUserSilent', async (request) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Standin } from '../context';
 import { accountId } from '../input';
+import { Rate } from '../limits';
 import type { PushSocket } from '../socket-hub';
 
 // The ws socket as handed to us, with the listener member this route needs.
@@ -21,9 +22,17 @@ export function registerSocket(app: FastifyInstance, s: Standin): void {
       socket.close(1011, 'going away');
       return;
     }
+    // Past the cap the newcomer is turned away, not an open socket: the app tries again later.
+    if (s.sockets.count(id) >= s.limits.socketsPerAccount) {
+      socket.close(1013, 'too many sockets');
+      return;
+    }
     s.sockets.add(id, socket);
-    // The app sends its own number after it added someone: tell that account's friends.
+    // The app sends its own number after it added someone: tell that account's friends, at the
+    // pace a person adds friends; a flood of messages is not passed on.
+    const rate = new Rate(s.limits.socketMessagesPerSecond);
     socket.on('message', () => {
+      if (!rate.take()) return;
       for (const link of s.store.linksOf(id)) s.sockets.push(link.friendId);
     });
     socket.on('close', () => s.sockets.remove(id, socket));

@@ -6,6 +6,7 @@ import { accountId, anyInvalid, body, flagField, intField, query, sent, textFiel
 import type { Account } from '../model';
 import { personWeather } from '../person-weather';
 import { userRecord } from '../serialize';
+import { siteOf } from '../origins';
 import { nowText } from '../time-text';
 import { publicUrl, requestOrigin } from '../urls';
 import { receivePicture } from './picture';
@@ -46,18 +47,18 @@ export function registerUser(app: FastifyInstance, s: Standin): void {
     const b = body(request);
     const id = accountId(b.userId);
     if (id === undefined || !store.account(id)) return failed();
-    const origin = requestOrigin(request);
+    const site = siteOf(request, s.trust);
     const fields = {
       nickname: textField(b.nickname),
       address: textField(b.address),
-      image: urlField(b.avatar, origin),
-      vivid: urlField(b.vivid, origin),
+      image: urlField(b.avatar, site),
+      vivid: urlField(b.vivid, site),
       allow_address_detail: flagField(b.allowAddressDetail),
       allow_address_change: flagField(b.allowAddressChange),
     };
     if (anyInvalid(...Object.values(fields))) return failed();
     const account = store.updateAccount(id, nowText(), sent<Account>(fields));
-    return account ? ok(userRecord(account, origin)) : failed();
+    return account ? ok(userRecord(account, site.origin)) : failed();
   });
 
   // The picture becomes the account's avatar right away: the app sends no profile update after it.

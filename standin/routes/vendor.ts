@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Standin } from '../context';
 import { QQ_USERS, WECHAT_USERS } from '../fixture';
 import { body, query } from '../input';
+import { isOwnOrigin, type Trust } from '../origins';
 import { publicUrl, requestOrigin } from '../urls';
 import { authorizePage, type AuthorizeParams, contentSecurityPolicy, errorPage, replyPage } from '../vendor-page';
 import { TOKEN_LIFETIME_S, type Vendor } from '../vendor-state';
@@ -29,11 +30,14 @@ export function isHttpOrigin(value: string): boolean {
   }
 }
 
-function authorizeParams(source: Record<string, unknown>): AuthorizeParams | undefined {
+// The code goes only to a page of this server's own (or, in dev, to the dev server's): a page of
+// another site that opened the consent window would otherwise be handed a code for the user.
+function authorizeParams(source: Record<string, unknown>, request: FastifyRequest, trust: Trust): AuthorizeParams | undefined {
   const { appid, state, redirect_origin: redirectOrigin } = source;
   if (typeof appid !== 'string' || !APP_ID.test(appid)) return undefined;
   if (typeof state !== 'string' || state.length > MAX_STATE || [...state].some((c) => c.charCodeAt(0) < 0x20)) return undefined;
   if (typeof redirectOrigin !== 'string' || !isHttpOrigin(redirectOrigin)) return undefined;
+  if (!isOwnOrigin(request, redirectOrigin, trust.origins)) return undefined;
   return { appid, state, redirectOrigin };
 }
 
@@ -64,7 +68,7 @@ export function registerVendor(app: FastifyInstance, s: Standin): void {
   app.get<{ Params: { vendor: string } }>('/vendor/:vendor/authorize', async (request, reply) => {
     const { vendor } = request.params;
     if (!isVendor(vendor)) return reply.callNotFound();
-    const params = authorizeParams(request.query as Record<string, unknown>);
+    const params = authorizeParams(request.query as Record<string, unknown>, request, s.trust);
     if (!params) return sendHtml(reply, 400, errorPage(vendor, '授权请求的参数不正确。'));
     return sendHtml(reply, 200, authorizePage(vendor, params, choices(vendor)));
   });
@@ -73,7 +77,7 @@ export function registerVendor(app: FastifyInstance, s: Standin): void {
     const { vendor } = request.params;
     if (!isVendor(vendor)) return reply.callNotFound();
     const form = body(request);
-    const params = authorizeParams(form);
+    const params = authorizeParams(form, request, s.trust);
     if (!params) return sendHtml(reply, 400, errorPage(vendor, '授权请求的参数不正确。'));
     const nonce = randomBytes(16).toString('base64');
     if (form.decision !== 'allow') {
