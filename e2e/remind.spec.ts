@@ -239,10 +239,13 @@ test('texts that fail after their reminder page closed show nothing', async ({ p
   let asked = 0;
   const remind = await openRemind(page, standin, context, DAHAI.id, async () => {
     asked = await allTipsAnswered(standin, answers);
-    await standin.fault({ path: TIPS, delayMs: 1500, code: 20001, times: 1 });
+    await standin.fault({ path: TIPS, delayMs: 10_000, code: 20001, times: 1 });
   });
+  await expect.poll(async () => (await standin.log(TIPS)).length).toBe(asked + 1);
+  // Closing the page gives its request up: that is the failure it meets.
+  const givenUp = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === TIPS);
   await remind.back();
-  await expect.poll(() => answers.count).toBe(asked + 1);
+  await givenUp;
   await remind.waitTextsSettled();
   // The failure is in and was handled: nothing stands over the detail page.
   expect(await remind.topLayer()).toBe('detail');
