@@ -234,20 +234,18 @@ test('a reminder that went through while the sheet\'s code cannot come is told b
   expect(await standin.log(SEND)).toHaveLength(1);
 });
 
-test('texts still on their way when their reminder page closed are given up and show nothing', async ({ page, context, standin }) => {
+test('texts that fail after their reminder page closed show nothing', async ({ page, context, standin }) => {
   const answers = tipsAnswers(page);
-  const givenUp = { count: 0 };
-  page.on('requestfailed', (r) => {
-    if (new URL(r.url()).pathname === TIPS) givenUp.count += 1;
-  });
   let asked = 0;
   const remind = await openRemind(page, standin, context, DAHAI.id, async () => {
     asked = await allTipsAnswered(standin, answers);
-    await standin.fault({ path: TIPS, delayMs: 1500, code: 20001, times: 1 });
+    await standin.fault({ path: TIPS, delayMs: 10_000, code: 20001, times: 1 });
   });
+  await expect.poll(async () => (await standin.log(TIPS)).length).toBe(asked + 1);
+  // Closing the page gives its request up: that is the failure it meets.
+  const givenUp = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === TIPS);
   await remind.back();
-  await expect.poll(() => givenUp.count).toBe(1);
-  expect(answers.count).toBe(asked);
+  await givenUp;
   await remind.waitTextsSettled();
   // The failure is in and was handled: nothing stands over the detail page.
   expect(await remind.topLayer()).toBe('detail');
