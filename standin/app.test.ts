@@ -100,6 +100,17 @@ describe('an error nobody expected', () => {
     await app.close();
   });
 
+  it('answers 404 in JSON for a file that went while it was being sent, whatever type it had set', async () => {
+    const app = await buildApp({});
+    app.get('/files/uploads/gone/photo.png', async (_request, reply) => {
+      void reply.type('image/png');
+      throw Object.assign(new Error("ENOENT: no such file or directory, open '/srv/photo.png'"), { code: 'ENOENT' });
+    });
+    const res = await app.inject({ method: 'GET', url: '/files/uploads/gone/photo.png' });
+    expect([res.statusCode, res.headers['content-type'], res.body.includes('/srv/')]).toEqual([404, 'application/json; charset=utf-8', false]);
+    await app.close();
+  });
+
   it('keeps fastify\'s own refusals as they were', async () => {
     const app = await buildApp({});
     const res = await app.inject({ method: 'POST', url: '/api/user/uploadUserInfo', headers: { 'content-type': 'application/json' }, payload: '{' });

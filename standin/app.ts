@@ -97,6 +97,10 @@ export const MAX_SOCKET_MESSAGE_BYTES = 1024;
 function setErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const where = `${request.method} ${splitUrl(request.url).path}`;
+    // A file being sent has set its own type already; the answer to its failure is JSON.
+    void reply.type('application/json; charset=utf-8');
+    // A file removed between its lookup and its reading (a replaced upload) is simply not there.
+    if ((error as { code?: string }).code === 'ENOENT' && request.url.startsWith('/files/')) return reply.code(404).send(refusal(404, { message: 'Not Found' }));
     if (error instanceof SaveError) {
       console.error(`stand-in: ${where} was undone, its change could not be saved:`, error.cause);
       return reply.code(200).send(failed());
