@@ -8,7 +8,7 @@ import { CarePage } from './pages/care';
 import { AJIE, DAHAI, HomePage, MAMA, XIAOYUN } from './pages/home';
 import { LoginPage } from './pages/login';
 import { OnboardingPage } from './pages/onboarding';
-import { expectEndClear, expectLaidOut, expectOneLine, keepShot, PHONES, type AuditOptions, type Phone } from './pages/layout';
+import { expectEndClear, expectLaidOut, expectOneLine, keepShot, layoutFaults, PHONES, REVIEW_PHONE, settled, type AuditOptions, type Phone } from './pages/layout';
 import { MomentsTab } from './pages/moments';
 import { PersonSheets } from './pages/person';
 import { RemindPage } from './pages/remind';
@@ -24,8 +24,6 @@ const DAY = '2026-12-26T12:00:00+08:00';
 const BOTTOM_BAR = '.yd-homebt';
 const REMIND_BUTTON = '[data-testid="detail-remind"]';
 const DETAIL_BARS = ['[data-testid="detail-appbar"]', REMIND_BUTTON];
-/** The home illustration is stretched over the whole tab, beneath every screen. */
-const STRETCHED = ['/homepage/illustration.jpg'];
 
 const HOME: AuditOptions = {
   scope: '[data-testid="home-page"]',
@@ -50,12 +48,11 @@ async function startOn(page: Page, context: BrowserContext, phone: Phone): Promi
 
 /** Checks the screen, keeps its picture at the review size, scrolls its list to the end and checks again. */
 async function checkScreen(page: Page, info: TestInfo, label: string, screen: AuditOptions, list?: { scroller: string; bars: string[] }, anySize = false): Promise<void> {
-  const options = { ...screen, stretched: screen.stretched ?? STRETCHED };
-  await expectLaidOut(page, options);
+  await expectLaidOut(page, screen);
   await keepShot(page, info, label, anySize);
   if (!list) return;
   await expectEndClear(page.locator(list.scroller), list.bars.map((b) => page.locator(b)));
-  await expectLaidOut(page, options);
+  await expectLaidOut(page, screen);
   await keepShot(page, info, `${label}-end`, anySize);
 }
 
@@ -92,12 +89,24 @@ test('a friend’s detail page, the reminder page and the share card', async ({ 
     await SharePage.backgroundsLoaded(page);
     const share = await SharePage.direct(page);
     await expect(share.card()).toBeVisible();
-    await checkScreen(page, info, 'share', {
-      scope: '[data-testid="notishare"]',
-      // The page's background is the chosen picture stretched over the page, blurred.
-      stretched: [...STRETCHED, '/files/share/'],
-    });
+    await checkScreen(page, info, 'share', { scope: '[data-testid="notishare"]' });
   }
+});
+
+test('a picture stretched where the design does not stretch it is a fault, whatever its file', async ({ page, context }) => {
+  const app = await startOn(page, context, REVIEW_PHONE);
+  await SharePage.backgroundsLoaded(page);
+  await SharePage.reminder(app, AJIE);
+  const share = await SharePage.direct(page);
+  const audit = { scope: '[data-testid="notishare"]' };
+  await settled(page);
+  expect(await layoutFaults(page, audit)).toEqual([]);
+  // The card's picture is the very file that the page's backdrop stretches on purpose.
+  const backdrop = await page.locator('[data-testid="notishare"] img[data-stretched]').getAttribute('src');
+  const picture = share.card().getByTestId('share-panel').locator(`img[src="${backdrop}"]`);
+  await expect(picture).toHaveCount(1);
+  await picture.evaluate((el) => (el.style.objectFit = 'fill'));
+  expect(await layoutFaults(page, audit)).toEqual([expect.stringMatching(/^picture out of proportion: img\[\/files\/share\//)]);
 });
 
 test('the moments tab', async ({ page, context }, info) => {
@@ -107,7 +116,6 @@ test('the moments tab', async ({ page, context }, info) => {
     const moments = await new MomentsTab(page).open();
     const options: AuditOptions = {
       scope: '[data-testid="moment-tab"]',
-      stretched: STRETCHED,
       // The title bar hides the clock as it fades in; the rows scroll under it and the bottom bar.
       over: ['[data-testid="moment-title"]'],
       bars: [BOTTOM_BAR],
@@ -195,11 +203,7 @@ test('the add road, the care-person forms and the pickers', async ({ page, conte
     await back(page, account.notFoundSheet());
     await account.erase(8);
     const accept = await account.lookUp(String(DAHAI));
-    await checkScreen(page, info, 'accept-invitation', {
-      scope: '[data-testid="accept-invitation"]',
-      // The invitation picture is stretched over the whole sheet.
-      stretched: [...STRETCHED, '/pop/qvAcceptPop.png'],
-    });
+    await checkScreen(page, info, 'accept-invitation', { scope: '[data-testid="accept-invitation"]' });
     await back(page, accept);
     await back(page, account.root());
     const invite = await InviteSheet.open(home);
@@ -334,7 +338,7 @@ test('long names, places and messages on a small phone', async ({ page, context,
   await checkScreen(page, info, 'long-remind', { scope: '[data-testid="notimain"]' }, { scroller: '[data-testid="notimain"] .yd-scroll', bars: [] }, true);
   await SharePage.backgroundsLoaded(page);
   const share = await SharePage.direct(page);
-  await checkScreen(page, info, 'long-share', { scope: '[data-testid="notishare"]', stretched: [...STRETCHED, '/files/share/'] }, undefined, true);
+  await checkScreen(page, info, 'long-share', { scope: '[data-testid="notishare"]' }, undefined, true);
   await expectOneLine(share.root().getByTestId('share-place').locator('.yd-line'));
   await share.root().getByRole('button', { name: '关闭' }).click();
   await remind.back();

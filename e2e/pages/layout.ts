@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 // What a user sees of a screen's layout, measured in the page: pictures in their files'
-// proportions, text inside the boxes that hold it, nothing drawn over a text it should not cover,
+// proportions (but for an element marked `data-stretched`, which the design stretches on purpose),
+// text inside the boxes that hold it, nothing drawn over a text it should not cover,
 // and the end of a list clear of the bars that float over it.
 
 export const PHONES = [
@@ -17,8 +18,6 @@ export const REVIEW_PHONE: Phone = PHONES[2];
 export interface AuditOptions {
   /** Where the overlap check looks: the screen on top (the layers beneath are covered on purpose). */
   scope: string;
-  /** Pictures drawn stretched on purpose, by a part of their address. */
-  stretched?: string[];
   /** Elements that are drawn over texts on purpose (CSS selectors). */
   over?: string[];
   /** Bars that a list scrolls under (CSS selectors); they may cover a text inside a scroller. */
@@ -28,8 +27,8 @@ export interface AuditOptions {
 type InPage = AuditOptions & { tolerance: number; ratio: number };
 
 /** Every fault of the screen as drawn now, one line each. */
-async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
-  const opts: InPage = { tolerance: 0.5, ratio: 0.05, stretched: [], over: [], bars: [], ...options };
+export async function layoutFaults(page: Page, options: AuditOptions): Promise<string[]> {
+  const opts: InPage = { tolerance: 0.5, ratio: 0.05, over: [], bars: [], ...options };
   return page.evaluate(async (o) => {
     const faults: string[] = [];
     const vw = window.innerWidth;
@@ -46,7 +45,8 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
       if (r.width < 1 || r.height < 1 || r.right <= 0 || r.bottom <= 0 || r.left >= vw || r.top >= vh) return false;
       return el.checkVisibility({ checkOpacity: false, checkVisibilityCSS: true });
     };
-    const stretchedOk = (url: string) => (o.stretched ?? []).some((s) => url.includes(s));
+    // The mark is on the element that is stretched, not on its file: the same file drawn elsewhere is checked.
+    const stretchedOk = (el: Element) => el.hasAttribute('data-stretched');
     const off = (drawn: number, file: number) => Math.abs(drawn / file - 1) > o.ratio;
 
     // Pictures: <img> by its object-fit, backgrounds and masks by their size.
@@ -68,7 +68,7 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
     for (const el of all) {
       const cs = getComputedStyle(el);
       if (el instanceof HTMLImageElement) {
-        if (!el.complete || el.naturalWidth === 0 || cs.objectFit !== 'fill' || stretchedOk(el.currentSrc)) continue;
+        if (!el.complete || el.naturalWidth === 0 || cs.objectFit !== 'fill' || stretchedOk(el)) continue;
         const w = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
         const h = el.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
         if (w > 0 && h > 0 && off(w / h, el.naturalWidth / el.naturalHeight)) {
@@ -81,7 +81,7 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
         [cs.getPropertyValue('mask-image') || cs.getPropertyValue('-webkit-mask-image'), cs.getPropertyValue('mask-size') || cs.getPropertyValue('-webkit-mask-size'), 'border-box'],
       ]) {
         const url = /url\("?([^")]+)"?\)/.exec(image ?? '')?.[1];
-        if (!url || stretchedOk(url)) continue;
+        if (!url || stretchedOk(el)) continue;
         const first = (size ?? 'auto').split(',')[0].trim();
         if (first === 'cover' || first === 'contain') continue;
         const [sx, sy = 'auto'] = first.split(/\s+/);
@@ -294,7 +294,7 @@ export async function settled(page: Page): Promise<void> {
 /** Checks what a user sees of the screen now. */
 export async function expectLaidOut(page: Page, options: AuditOptions): Promise<void> {
   await settled(page);
-  expect.soft(await faultsOf(page, options), `layout at ${page.viewportSize()?.width}×${page.viewportSize()?.height}`).toEqual([]);
+  expect.soft(await layoutFaults(page, options), `layout at ${page.viewportSize()?.width}×${page.viewportSize()?.height}`).toEqual([]);
 }
 
 /**

@@ -164,7 +164,8 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
         {plain ? (
           <div style={{ position: 'absolute', inset: -20, background: PLAIN_TINT, filter: 'blur(10px)' }} />
         ) : back ? (
-          <img key={back} src={back} alt="" onError={hideOnError} style={{ position: 'absolute', inset: -20, width: 'calc(100% + 40px)', height: 'calc(100% + 40px)', objectFit: 'fill', filter: 'blur(10px)' }} />
+          // The page's backdrop: the chosen picture stretched over the page and blurred.
+          <img key={back} src={back} alt="" data-stretched="" onError={hideOnError} style={{ position: 'absolute', inset: -20, width: 'calc(100% + 40px)', height: 'calc(100% + 40px)', objectFit: 'fill', filter: 'blur(10px)' }} />
         ) : null}
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
       </div>
