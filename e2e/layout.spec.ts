@@ -76,6 +76,48 @@ test('the own detail page', async ({ page, context }, info) => {
   }
 });
 
+test('the three-day card keeps the widest of the temperatures from -40 to 45 whole in its columns', async ({ page, context }, info) => {
+  test.setTimeout(120_000);
+  let widest: [number, number][] = [];
+  await page.route((url) => url.pathname === '/api/weather/getMJForecast15Days', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { forecast: Record<string, unknown>[] } };
+    widest.forEach(([day, night], i) => Object.assign(body.data.forecast[i], { tempDay: day, tempNight: night }));
+    await route.fulfill({ response: res, json: body });
+  });
+  for (const phone of PHONES) {
+    const app = await startOn(page, context, phone);
+    if (widest.length === 0) {
+      // The three pairs that are widest in the card's own type, whatever its digits' widths.
+      widest = await page.evaluate(() => {
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = `14px ${getComputedStyle(document.body).fontFamily}`;
+        const pairs: [number, number, number][] = [];
+        for (let day = -40; day <= 45; day++) for (let night = -40; night <= 45; night++) pairs.push([day, night, ctx.measureText(`${day}/${night}°C`).width]);
+        return pairs.sort((a, b) => b[2] - a[2]).slice(0, 3).map(([day, night]) => [day, night] as [number, number]);
+      });
+    }
+    const detail = await app.open();
+    await detail.waitReady();
+    const card = detail.byId('three-day-card');
+    await detail.reveal(card);
+    await expect(card.locator('.yd-three-temp')).toHaveText(widest.map(([day, night]) => `${day}/${night}°C`));
+    const outside = await card.evaluate((el) =>
+      [...el.querySelectorAll('[data-testid^="three-day-"]')].flatMap((column) => {
+        const temp = column.querySelector('.yd-three-temp');
+        if (!temp) return [];
+        const range = document.createRange();
+        range.selectNodeContents(temp);
+        const [t, c, k] = [range.getBoundingClientRect(), column.getBoundingClientRect(), el.getBoundingClientRect()];
+        const inside = t.left >= c.left - 0.5 && t.right <= c.right + 0.5 && c.left >= k.left && c.right <= k.right;
+        return inside && range.getClientRects().length === 1 ? [] : [temp.textContent];
+      }),
+    );
+    expect.soft(outside, `temperatures outside their columns at ${phone.width}×${phone.height}`).toEqual([]);
+    await checkScreen(page, info, 'three-day-frost', { scope: '[data-testid="detail-page"]', bars: DETAIL_BARS });
+  }
+});
+
 test('a friend’s detail page, the reminder page and the share card', async ({ page, context }, info) => {
   test.setTimeout(150_000);
   for (const phone of PHONES) {

@@ -122,7 +122,7 @@ export async function layoutFaults(page: Page, options: AuditOptions): Promise<s
       }
       return ink ? new DOMRect(r.left, r.top + ink[0], r.width, ink[1] - ink[0]) : r;
     };
-    const lines: { el: Element; r: DOMRect }[] = [];
+    const lines: { el: Element; node: Text; r: DOMRect }[] = [];
     const walker = document.createTreeWalker(document.getElementById('root') ?? document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const t = n as Text;
@@ -131,7 +131,7 @@ export async function layoutFaults(page: Page, options: AuditOptions): Promise<s
       const range = document.createRange();
       range.selectNodeContents(t);
       const text = (t.textContent ?? '').trim();
-      for (const r of range.getClientRects()) if (r.width > 0.5 && r.height > 0.5) lines.push({ el, r: inkOf(el, text, r) });
+      for (const r of range.getClientRects()) if (r.width > 0.5 && r.height > 0.5) lines.push({ el, node: t, r: inkOf(el, text, r) });
     }
     const positioned = (cs: CSSStyleDeclaration) => cs.position !== 'static' || cs.transform !== 'none' || cs.contain.includes('paint') || cs.contain === 'strict';
     const t = o.tolerance;
@@ -251,6 +251,8 @@ export async function layoutFaults(page: Page, options: AuditOptions): Promise<s
       return false;
     };
     const reported = new Set<Element>();
+    /** Texts that a bar or a layer drawn over texts on purpose hides. */
+    const hidden = new Set<Element>();
     try {
       for (const { el, r } of lines) {
         if (!scope?.contains(el) || reported.has(el) || opacity(el) < 0.05) continue;
@@ -271,7 +273,8 @@ export async function layoutFaults(page: Page, options: AuditOptions): Promise<s
             return false;
           })();
           const allowed = (o.over ?? []).some((s) => e.closest(s)) || (inScroller && (o.bars ?? []).some((s) => e.closest(s)));
-          if (!allowed) {
+          if (allowed) hidden.add(el);
+          else {
             reported.add(el);
             faults.push(`text covered: ${name(el)} under ${name(e)}`);
           }
@@ -280,6 +283,43 @@ export async function layoutFaults(page: Page, options: AuditOptions): Promise<s
       }
     } finally {
       force.remove();
+    }
+
+    // Texts over texts: the ink of two texts of the screen on top never meets, whichever is drawn
+    // above, and one stacked over another stands a pixel clear of it. What a box hides of a text (the end of a text cut with an ellipsis, a list scrolled
+    // out of its window, a ticker's next line) is not drawn, so only the part shown counts; nor is
+    // a text that something drawn over texts on purpose hides.
+    const shownPart = (el: Element, r: DOMRect): DOMRect | null => {
+      let [l, tp, rt, b] = [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, vw), Math.min(r.bottom, vh)];
+      let skipToPositioned = false;
+      for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (skipToPositioned && !positioned(cs)) continue;
+        skipToPositioned = cs.position === 'absolute' || cs.position === 'fixed';
+        const box = a.getBoundingClientRect();
+        const bl = box.left + a.clientLeft;
+        const bt = box.top + a.clientTop;
+        if (cs.overflowX !== 'visible') [l, rt] = [Math.max(l, bl), Math.min(rt, bl + a.clientWidth)];
+        if (cs.overflowY !== 'visible') [tp, b] = [Math.max(tp, bt), Math.min(b, bt + a.clientHeight)];
+      }
+      return rt - l > 0.5 && b - tp > 0.5 ? new DOMRect(l, tp, rt - l, b - tp) : null;
+    };
+    const inks = lines
+      .filter(({ el }) => scope?.contains(el) && !hidden.has(el) && opacity(el) >= 0.05)
+      .map((l) => ({ ...l, shown: shownPart(l.el, l.r) }))
+      .filter((l): l is typeof l & { shown: DOMRect } => l.shown !== null);
+    const overlapping = new Set<Element>();
+    for (let i = 0; i < inks.length; i++) {
+      for (let j = i + 1; j < inks.length; j++) {
+        const [a, b] = [inks[i], inks[j]];
+        if (a.node === b.node || overlapping.has(a.el) || overlapping.has(b.el)) continue;
+        const w = Math.min(a.shown.right, b.shown.right) - Math.max(a.shown.left, b.shown.left);
+        const h = Math.min(a.shown.bottom, b.shown.bottom) - Math.max(a.shown.top, b.shown.top);
+        if (w > t && h > -1) {
+          overlapping.add(a.el).add(b.el);
+          faults.push(`texts over each other: ${name(a.el)} and ${name(b.el)} by ${w.toFixed(1)}×${h.toFixed(1)}`);
+        }
+      }
     }
     return faults;
   }, opts);
