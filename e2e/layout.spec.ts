@@ -390,3 +390,77 @@ test('long names, places and messages on a small phone', async ({ page, context,
   await checkScreen(page, info, 'long-moments', { scope: '[data-testid="moment-tab"]', over: ['[data-testid="moment-title"]'], bars: [BOTTOM_BAR] }, { scroller: '[data-testid="moment-scroll"]', bars: [BOTTOM_BAR] }, true);
   await expect(moments.rows()).toHaveCount(2);
 });
+
+/** A place of 64 characters, as a backend may keep it for a person. */
+const LONG_PLACE = LONG_CITY.repeat(4) + '大河家镇';
+
+/** Each label of a row stays on its line, and each value on one line that ends in an ellipsis. */
+async function expectRowsOneLine(labels: Locator, values: Locator): Promise<void> {
+  await expectOneLine(labels);
+  await expectOneLine(values);
+}
+
+test('the rows of the person sheets hold 64-character names, remarks and places at every size', async ({ page, context, standin }, info) => {
+  test.setTimeout(150_000);
+  for (const text of [LONG_PLACE, LONG_NAME, LATIN_NAME, LONG_REMARK]) expect([...text]).toHaveLength(64);
+  const seeded = (await standin.control('seed', {
+    accounts: [
+      { id: LONG_USER, nickname: LONG_NAME, address: LONG_CITY, image: avatar(2), vivid: figure(2) },
+      { id: REMARKED_FRIEND, nickname: LATIN_NAME, address: LONG_PLACE, image: avatar(4), vivid: figure(4) },
+    ],
+    friends: [{ userId: LONG_USER, friendId: REMARKED_FRIEND, remarks: LONG_REMARK }],
+    silents: [{ userId: LONG_USER, nickname: LONG_NAME, address: LONG_PLACE, image: avatar(5), vivid: figure(5) }],
+  })) as { silents: number[] };
+  const care = seeded.silents[0];
+  for (const phone of PHONES) {
+    await page.setViewportSize(phone);
+    const app = await new DetailApp(page).start(context, { id: LONG_USER, nickname: LONG_NAME, location: LONG_CITY }, DAY, SHANGHAI);
+    await app.waitForPeople();
+    const sheets = new PersonSheets(page);
+    await expect(sheets.home.cards()).toHaveCount(2);
+    for (const [kind, root] of [['own', 'set-main'], ['friend', 'set-freiend'], ['care', 'set-main2']] as const) {
+      const sheet = kind === 'own' ? await sheets.openOwn() : await sheets.openPerson(kind === 'care' ? care : REMARKED_FRIEND, kind, 2);
+      await checkScreen(page, info, `long-rows-${kind}`, { scope: `[data-testid="${root}"]` });
+      await expectRowsOneLine(sheet.locator('.yd-row-title'), sheet.getByTestId('row-value'));
+      await expectRowsOneLine(sheets.headName(sheet), sheets.headPlace(sheet));
+      await sheets.dismiss();
+    }
+  }
+});
+
+test('the rows of both care-person forms hold a 64-character name and the longest place at every size', async ({ page, context }, info) => {
+  test.setTimeout(150_000);
+  await page.route((url) => url.pathname === '/api/silent/getDefaultUserSilent', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { nickname: string }[] };
+    body.data[0].nickname = LONG_NAME;
+    await route.fulfill({ response: res, json: body });
+  });
+  for (const phone of PHONES) {
+    await startOn(page, context, phone);
+    const care = new CarePage(page);
+    for (const kind of ['preset', 'custom'] as const) {
+      let form: Locator;
+      if (kind === 'preset') {
+        await care.openPresets();
+        await expect(care.selectedPreset()).toHaveText(LONG_NAME);
+        await checkScreen(page, info, 'long-care-presets', { scope: '[data-testid="silently-sheet"]' });
+        await expectOneLine(care.presetsSheet().getByTestId('preset-label'));
+        await care.presetsSheet().getByRole('button', { name: '确定' }).click();
+        form = care.presetForm();
+        await expect(form.getByTestId('preset-name')).toHaveText(LONG_NAME);
+      } else {
+        form = await care.openCustom();
+        await care.typeName(LONG_NAME);
+      }
+      await care.chooseCity('积石山', LONG_CITY);
+      await expect(care.rowValue('选择城市')).toHaveText(LONG_CITY);
+      await checkScreen(page, info, `long-care-${kind}`, { scope: `[data-testid="care-${kind === 'preset' ? 'default' : 'custom'}-form"]` });
+      await expectRowsOneLine(form.getByTestId('care-row-label'), form.getByTestId('care-row-value'));
+      if (kind === 'preset') await expectOneLine(form.getByTestId('preset-name'));
+      await back(page, form);
+      await back(page, care.presetsSheet());
+      await back(page, page.getByTestId('add-sheet'));
+    }
+  }
+});
