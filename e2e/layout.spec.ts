@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CityPage } from './pages/city';
@@ -13,7 +14,7 @@ import { MomentsTab } from './pages/moments';
 import { PersonSheets } from './pages/person';
 import { RemindPage } from './pages/remind';
 import { SettingsTab } from './pages/settings';
-import { SharePage } from './pages/share';
+import { SharePage, whiteInkAgainstScreen } from './pages/share';
 
 // Every screen on the phones people hold, from a small one to a large one: pictures in their
 // files' proportions, texts inside their boxes, nothing over a text that should not be, and the
@@ -149,6 +150,85 @@ test('a picture stretched where the design does not stretch it is a fault, whate
   await expect(picture).toHaveCount(1);
   await picture.evaluate((el) => (el.style.objectFit = 'fill'));
   expect(await layoutFaults(page, audit)).toEqual([expect.stringMatching(/^picture out of proportion: img\[\/files\/share\//)]);
+});
+
+/** The two-day cards with the longest conditions of the stand-in, against the widest frosts. */
+const TWO_DAYS = [
+  { tab: '昨今对比', content: { todayCondition: '雷阵雨转雨夹雪', todayTempText: '-40~-38°C', yesCondition: '沙尘暴转雷阵雨', yesTempText: '-28~-18°C' } },
+  { tab: '今明对比', content: { todayCondition: '晴转小雨', todayTempText: '-18~-28', tomCondition: '雷阵雨转雨夹雪', tomTempText: '9~17' } },
+] as const;
+
+/**
+ * Each condition of a two-day card on one line, inside the card, beside its temperature or whole
+ * under it, and the two temperatures on one baseline.
+ */
+async function expectTwoDaysRead(kind: Locator, where: string): Promise<void> {
+  const days = await kind.evaluate((k) => {
+    const box = k.getBoundingClientRect();
+    const lines = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].filter((r) => r.width > 0);
+    };
+    return [...k.querySelectorAll('[data-testid="kind-day"]')].map((day) => {
+      const temp = day.querySelector('[data-testid="kind-day-temp"]');
+      const sky = day.querySelector('[data-testid="kind-day-sky"]');
+      if (!temp || !sky) return { sky: null, lines: 0, place: 'none', inside: false, baseline: NaN };
+      const [t] = lines(temp);
+      const s = lines(sky);
+      const beside = s[0].left >= t.right - 0.5 && s[0].top >= t.top - 0.5 && s[0].bottom <= t.bottom + 0.5;
+      const under = s[0].top >= t.bottom - 0.5;
+      const inside = [t, ...s].every((r) => r.left >= box.left - 0.5 && r.right <= box.right + 0.5);
+      // The same type in both days: the same bottom is the same baseline.
+      return { sky: sky.textContent, lines: s.length, place: beside ? 'beside' : under ? 'under' : 'over', inside, baseline: temp.getBoundingClientRect().bottom };
+    });
+  });
+  expect(days, where).toHaveLength(2);
+  for (const d of days) expect.soft({ ...d, baseline: 0 }, `"${d.sky}" ${where}`).toEqual({ sky: d.sky, lines: 1, place: expect.stringMatching(/^(beside|under)$/), inside: true, baseline: 0 });
+  expect.soft(Math.abs(days[0].baseline - days[1].baseline), `the temperatures' baselines ${where}`).toBeLessThanOrEqual(0.5);
+}
+
+test('the two-day cards keep each condition whole, on the preview, the share card and the saved picture, at every size', async ({ page, context }, info) => {
+  test.setTimeout(180_000);
+  await page.route((url) => url.pathname === '/api/weather/getRemindTips', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { content: Record<string, Record<string, unknown>> };
+    Object.assign(body.content.threeYTTipsData, TWO_DAYS[0].content);
+    Object.assign(body.content.threeTTTipsData, TWO_DAYS[1].content);
+    await route.fulfill({ response: res, json: body });
+  });
+  for (const phone of PHONES) {
+    const app = await startOn(page, context, phone);
+    await SharePage.backgroundsLoaded(page);
+    await SharePage.reminder(app, AJIE);
+    const remind = new RemindPage(page);
+    for (const { tab, content } of TWO_DAYS) {
+      const at = `${tab} at ${phone.width}×${phone.height}`;
+      await remind.tabs().filter({ hasText: tab }).click();
+      await expect(remind.kind().getByTestId('kind-day-sky')).toHaveText(Object.entries(content).filter(([k]) => k.endsWith('Condition')).map(([, v]) => v));
+      await expectTwoDaysRead(remind.kind(), `on the preview, ${at}`);
+      await checkScreen(page, info, `two-days-${tab}`, { scope: '[data-testid="notimain"]' });
+      const share = await SharePage.direct(page);
+      const kind = share.card().getByTestId('share-kind');
+      await expectTwoDaysRead(kind, `on the share card, ${at}`);
+      await checkScreen(page, info, `two-days-${tab}-share`, { scope: '[data-testid="notishare"]' });
+      await share.openActions();
+      const download = page.waitForEvent('download');
+      await share.tapAction('保存图片');
+      const png = await readFile(await (await download).path());
+      // The saved picture is drawn from the same page: its texts stand where the screen has them.
+      const ink = await whiteInkAgainstScreen(png, share.card(), kind);
+      expect.soft(ink.blank, `lines of the screen missing from the saved picture, ${at}`).toEqual([]);
+      expect.soft(ink.stray, `white ink of the saved picture off the screen's lines, ${at}`).toBeLessThan(0.01);
+      await expect(share.toast()).toHaveText('保存成功');
+      await page.goBack();
+      await expect(share.toast()).toHaveCount(0);
+      await share.tapAction('取消');
+      await expect(share.sheet()).toHaveCount(0);
+      await share.root().getByRole('button', { name: '关闭' }).click();
+      await expect(share.root()).toHaveCount(0);
+    }
+  }
 });
 
 test('the moments tab', async ({ page, context }, info) => {

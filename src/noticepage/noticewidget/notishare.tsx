@@ -198,7 +198,8 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
                 <div style={{ width: 8, flex: 'none' }} />
                 <PlaceLine testId="share-place" city={map.city} today={now()} style={{ ...placeStyle, fontSize: 14 }} />
               </div>
-              <div style={{ height: 0.2 * H, flex: 'none' }} />
+              {/* Gives way to a card kind that needs more lines on a small phone. */}
+              <div style={{ height: 0.2 * H, flex: '0 1 auto', minHeight: 0 }} />
               {plain ? (
                 <div data-testid="share-quote" style={{ padding: '0 10px', color: A127, fontSize: 14, boxSizing: 'border-box', width: '100%', overflowWrap: 'anywhere' }}>
                   {plainLine(map.name, sentence)}
