@@ -22,20 +22,80 @@ const SHANGHAI = { latitude: 31.23, longitude: 121.47 };
 const DAY = '2026-12-26T12:00:00+08:00';
 const NIGHT = '2026-12-26T21:30:00+08:00';
 
+/** Inline colours as the browser writes them back, for selectors that name an element by its ink. */
+const ink = (colour: string) => `[style*="color: ${colour}"]`;
+const GREY = ink('rgb(153, 153, 153)');
+
 /**
- * The serious and critical faults axe finds in what is shown now. Colour contrast is left to the
- * tests of its own below: the greys and tints of the screens are their designs' own.
+ * The texts whose colours the design fixes below the contrast a reader would need: greys for what
+ * is secondary, white on the design's tints, the selected tab's yellow. Each is named by where it
+ * stands and, where it has no name of its own, by its ink, so that any other text, or one of
+ * these given another colour, is held to the contrast rule.
+ */
+const DESIGN_INKS = [
+  // Tab bar and home.
+  '.yd-tab-on > .yd-tab-label',
+  '[data-testid="home-tip"]',
+  // Detail page: the city under the name, the badges on the sky, the labels of the today card.
+  '[data-testid="detail-city"]',
+  '[data-testid="top-aqi"]',
+  '[data-testid="top-rain"]',
+  `[data-testid^="today-row-"] ${GREY}`,
+  // Reminder page, its received sheet and the share card.
+  '[data-testid="remind-chip"]',
+  '[data-testid="noticard-footer"]',
+  `[data-testid="notisubmit"] ${ink('rgb(175, 175, 175)')}`,
+  `[data-testid="remind-received"] ${ink('rgba(0, 0, 0, 0.25)')}`,
+  '[data-testid="share-nickname"]',
+  `[data-testid="share-card"] ${ink('rgba(0, 0, 0, 0.247)')}`,
+  '[data-testid="share-back-plain"]',
+  // Moments cards.
+  '.yd-mcard-nickname',
+  '.yd-mcard-foot',
+  // Person sheets and the care-person road.
+  '.yd-head-place',
+  '.yd-row-value',
+  '[data-testid="care-row"] button',
+  '[data-testid="preset"][data-selected="false"]',
+  `[data-testid="delete-dialog"] ${ink('rgb(127, 127, 127)')}`,
+  // The add road: the number page, the invitation sheet, a number not found, the new friend.
+  `[data-testid="add-account"] ${ink('rgb(181, 184, 189)')}`,
+  `[data-testid="invite-sheet"] ${GREY}`,
+  `[data-testid="invite-sheet"] [style*="background: rgb(255, 159, 67)"]`,
+  `[data-testid="not-find-friend"] ${ink('rgb(181, 184, 189)')}`,
+  `[data-testid="accept-invitation"] [style*="background: rgb(193, 137, 94)"]`,
+  '[data-testid="friend-address"]',
+  `[data-testid="edit-information"] [style*="background: rgb(242, 211, 107)"]`,
+  '[data-testid="city-page"] ' + GREY,
+  // Settings: the notification page's captions and hints, the logout button and dialog, the hours
+  // around the chosen one.
+  `[data-testid="noti-set"] section > ${GREY}`,
+  `[data-testid="settings-tab"] ${ink('rgb(236, 101, 107)')}`,
+  `[data-testid="logout-dialog"] ${GREY}`,
+  `[data-testid="tiva-setting"] ${GREY}`,
+  '[data-testid="check-timer"] [role="option"][aria-selected="false"]',
+  // Login and onboarding: the agreement line and the pages' subtitles.
+  `[data-testid="login-page"] ${ink('rgb(183, 185, 189)')}`,
+  `[data-testid$="-page"] ${ink('rgb(183, 183, 183)')}`,
+];
+
+/**
+ * The serious and critical faults axe finds in what is shown now, once nothing moves (a layer that
+ * fades in has no colours of its own yet). Colour contrast is checked everywhere but on the texts
+ * whose colours the design fixes; the sun card has a test of its own below.
  */
 async function readerFaults(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity));
   await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
+  return page.evaluate(async (exclude) => {
     type Result = { violations: { id: string; impact: string | null; nodes: { html: string }[] }[] };
-    const axe = (window as unknown as { axe: { run(ctx: Document, o: unknown): Promise<Result> } }).axe;
-    const r = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
-    return r.violations
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<Result> } }).axe;
+    const r = await axe.run({ include: [document], exclude: [] }, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    const contrast = await axe.run({ include: [document], exclude: exclude.map((s) => [s]) }, { resultTypes: ['violations'], runOnly: ['color-contrast'] });
+    return [...r.violations, ...contrast.violations]
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
-  });
+  }, DESIGN_INKS);
 }
 
 /** The open sheet or dialog on top is announced by this name, and the screen under it reads. */
@@ -161,6 +221,23 @@ test.describe('names and roles at 375 × 812', () => {
       else await dialogReads(page, name);
     });
   }
+
+  test('a faint text that is not the design’s own is a fault, beside the design’s own greys', async ({ page, context }) => {
+    const home = await new HomePage(page).start(context, { now: DAY });
+    await home.waitForPeople();
+    const sheet = await new PersonSheets(page).openOwn();
+    expect(await readerFaults(page)).toEqual([]);
+    // The design's grey, in a row of the sheet where the design puts none, and a value given another tint.
+    await sheet.evaluate((el) => {
+      const faint = document.createElement('div');
+      faint.textContent = '新的说明';
+      faint.style.color = '#999';
+      el.append(faint);
+      el.querySelector<HTMLElement>('[data-testid="head-name"]')!.style.color = '#c8c8c8';
+    });
+    const faults = await readerFaults(page);
+    expect(faults).toEqual([expect.stringContaining('head-name'), expect.stringContaining('新的说明')]);
+  });
 
   test('the detail pages, the reminder page, the share card and the sheets after sending', async ({ page, context }) => {
     const app = await new DetailApp(page).start(context, XIAOYUN, DAY, SHANGHAI);

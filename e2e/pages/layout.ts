@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 // What a user sees of a screen's layout, measured in the page: pictures in their files'
-// proportions, text inside the boxes that hold it, nothing drawn over a text it should not cover,
+// proportions (but for an element marked `data-stretched`, which the design stretches on purpose),
+// text inside the boxes that hold it, nothing drawn over a text it should not cover,
 // and the end of a list clear of the bars that float over it.
 
 export const PHONES = [
@@ -17,8 +18,6 @@ export const REVIEW_PHONE: Phone = PHONES[2];
 export interface AuditOptions {
   /** Where the overlap check looks: the screen on top (the layers beneath are covered on purpose). */
   scope: string;
-  /** Pictures drawn stretched on purpose, by a part of their address. */
-  stretched?: string[];
   /** Elements that are drawn over texts on purpose (CSS selectors). */
   over?: string[];
   /** Bars that a list scrolls under (CSS selectors); they may cover a text inside a scroller. */
@@ -28,8 +27,8 @@ export interface AuditOptions {
 type InPage = AuditOptions & { tolerance: number; ratio: number };
 
 /** Every fault of the screen as drawn now, one line each. */
-async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
-  const opts: InPage = { tolerance: 0.5, ratio: 0.05, stretched: [], over: [], bars: [], ...options };
+export async function layoutFaults(page: Page, options: AuditOptions): Promise<string[]> {
+  const opts: InPage = { tolerance: 0.5, ratio: 0.05, over: [], bars: [], ...options };
   return page.evaluate(async (o) => {
     const faults: string[] = [];
     const vw = window.innerWidth;
@@ -46,7 +45,8 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
       if (r.width < 1 || r.height < 1 || r.right <= 0 || r.bottom <= 0 || r.left >= vw || r.top >= vh) return false;
       return el.checkVisibility({ checkOpacity: false, checkVisibilityCSS: true });
     };
-    const stretchedOk = (url: string) => (o.stretched ?? []).some((s) => url.includes(s));
+    // The mark is on the element that is stretched, not on its file: the same file drawn elsewhere is checked.
+    const stretchedOk = (el: Element) => el.hasAttribute('data-stretched');
     const off = (drawn: number, file: number) => Math.abs(drawn / file - 1) > o.ratio;
 
     // Pictures: <img> by its object-fit, backgrounds and masks by their size.
@@ -68,7 +68,7 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
     for (const el of all) {
       const cs = getComputedStyle(el);
       if (el instanceof HTMLImageElement) {
-        if (!el.complete || el.naturalWidth === 0 || cs.objectFit !== 'fill' || stretchedOk(el.currentSrc)) continue;
+        if (!el.complete || el.naturalWidth === 0 || cs.objectFit !== 'fill' || stretchedOk(el)) continue;
         const w = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
         const h = el.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
         if (w > 0 && h > 0 && off(w / h, el.naturalWidth / el.naturalHeight)) {
@@ -81,7 +81,7 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
         [cs.getPropertyValue('mask-image') || cs.getPropertyValue('-webkit-mask-image'), cs.getPropertyValue('mask-size') || cs.getPropertyValue('-webkit-mask-size'), 'border-box'],
       ]) {
         const url = /url\("?([^")]+)"?\)/.exec(image ?? '')?.[1];
-        if (!url || stretchedOk(url)) continue;
+        if (!url || stretchedOk(el)) continue;
         const first = (size ?? 'auto').split(',')[0].trim();
         if (first === 'cover' || first === 'contain') continue;
         const [sx, sy = 'auto'] = first.split(/\s+/);
@@ -122,7 +122,7 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
       }
       return ink ? new DOMRect(r.left, r.top + ink[0], r.width, ink[1] - ink[0]) : r;
     };
-    const lines: { el: Element; r: DOMRect }[] = [];
+    const lines: { el: Element; node: Text; r: DOMRect }[] = [];
     const walker = document.createTreeWalker(document.getElementById('root') ?? document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const t = n as Text;
@@ -131,7 +131,7 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(t);
       const text = (t.textContent ?? '').trim();
-      for (const r of range.getClientRects()) if (r.width > 0.5 && r.height > 0.5) lines.push({ el, r: inkOf(el, text, r) });
+      for (const r of range.getClientRects()) if (r.width > 0.5 && r.height > 0.5) lines.push({ el, node: t, r: inkOf(el, text, r) });
     }
     const positioned = (cs: CSSStyleDeclaration) => cs.position !== 'static' || cs.transform !== 'none' || cs.contain.includes('paint') || cs.contain === 'strict';
     const t = o.tolerance;
@@ -251,6 +251,8 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
       return false;
     };
     const reported = new Set<Element>();
+    /** Texts that a bar or a layer drawn over texts on purpose hides. */
+    const hidden = new Set<Element>();
     try {
       for (const { el, r } of lines) {
         if (!scope?.contains(el) || reported.has(el) || opacity(el) < 0.05) continue;
@@ -271,7 +273,8 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
             return false;
           })();
           const allowed = (o.over ?? []).some((s) => e.closest(s)) || (inScroller && (o.bars ?? []).some((s) => e.closest(s)));
-          if (!allowed) {
+          if (allowed) hidden.add(el);
+          else {
             reported.add(el);
             faults.push(`text covered: ${name(el)} under ${name(e)}`);
           }
@@ -280,6 +283,43 @@ async function faultsOf(page: Page, options: AuditOptions): Promise<string[]> {
       }
     } finally {
       force.remove();
+    }
+
+    // Texts over texts: the ink of two texts of the screen on top never meets, whichever is drawn
+    // above, and one stacked over another stands a pixel clear of it. What a box hides of a text (the end of a text cut with an ellipsis, a list scrolled
+    // out of its window, a ticker's next line) is not drawn, so only the part shown counts; nor is
+    // a text that something drawn over texts on purpose hides.
+    const shownPart = (el: Element, r: DOMRect): DOMRect | null => {
+      let [l, tp, rt, b] = [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, vw), Math.min(r.bottom, vh)];
+      let skipToPositioned = false;
+      for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (skipToPositioned && !positioned(cs)) continue;
+        skipToPositioned = cs.position === 'absolute' || cs.position === 'fixed';
+        const box = a.getBoundingClientRect();
+        const bl = box.left + a.clientLeft;
+        const bt = box.top + a.clientTop;
+        if (cs.overflowX !== 'visible') [l, rt] = [Math.max(l, bl), Math.min(rt, bl + a.clientWidth)];
+        if (cs.overflowY !== 'visible') [tp, b] = [Math.max(tp, bt), Math.min(b, bt + a.clientHeight)];
+      }
+      return rt - l > 0.5 && b - tp > 0.5 ? new DOMRect(l, tp, rt - l, b - tp) : null;
+    };
+    const inks = lines
+      .filter(({ el }) => scope?.contains(el) && !hidden.has(el) && opacity(el) >= 0.05)
+      .map((l) => ({ ...l, shown: shownPart(l.el, l.r) }))
+      .filter((l): l is typeof l & { shown: DOMRect } => l.shown !== null);
+    const overlapping = new Set<Element>();
+    for (let i = 0; i < inks.length; i++) {
+      for (let j = i + 1; j < inks.length; j++) {
+        const [a, b] = [inks[i], inks[j]];
+        if (a.node === b.node || overlapping.has(a.el) || overlapping.has(b.el)) continue;
+        const w = Math.min(a.shown.right, b.shown.right) - Math.max(a.shown.left, b.shown.left);
+        const h = Math.min(a.shown.bottom, b.shown.bottom) - Math.max(a.shown.top, b.shown.top);
+        if (w > t && h > -1) {
+          overlapping.add(a.el).add(b.el);
+          faults.push(`texts over each other: ${name(a.el)} and ${name(b.el)} by ${w.toFixed(1)}×${h.toFixed(1)}`);
+        }
+      }
     }
     return faults;
   }, opts);
@@ -294,7 +334,7 @@ export async function settled(page: Page): Promise<void> {
 /** Checks what a user sees of the screen now. */
 export async function expectLaidOut(page: Page, options: AuditOptions): Promise<void> {
   await settled(page);
-  expect.soft(await faultsOf(page, options), `layout at ${page.viewportSize()?.width}×${page.viewportSize()?.height}`).toEqual([]);
+  expect.soft(await layoutFaults(page, options), `layout at ${page.viewportSize()?.width}×${page.viewportSize()?.height}`).toEqual([]);
 }
 
 /**

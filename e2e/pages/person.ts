@@ -21,9 +21,9 @@ export class PersonSheets {
     return this.own();
   }
 
-  /** A care person's or a friend's sheet, from the avatar on that person's card. */
-  async openPerson(id: number, kind: 'care' | 'friend'): Promise<Locator> {
-    await this.home.waitForPeople();
+  /** A care person's or a friend's sheet, from the avatar on that person's card (of `cards` on the home). */
+  async openPerson(id: number, kind: 'care' | 'friend', cards = 5): Promise<Locator> {
+    await this.home.waitForPeople(cards);
     await this.home.inPlace();
     const card = this.home.card(id);
     await card.scrollIntoViewIfNeeded();

@@ -106,3 +106,46 @@ export async function flatIn(png: Buffer, card: Locator, part: Locator, ratio = 
   const { data } = await sharp(png).extract(region).raw().toBuffer({ resolveWithObject: true });
   return data.every((v, i) => v === data[i % 4]);
 }
+
+/**
+ * Where a part of a saved card that holds white text on the picture differs from the screen: the
+ * white ink of the PNG that falls outside every text line drawn there on screen (as a share of
+ * all of it), and the lines that have no ink in the PNG. A text laid out otherwise in the PNG, a
+ * word broken onto another line or moved, shows as both.
+ */
+export async function whiteInkAgainstScreen(png: Buffer, card: Locator, part: Locator, ratio = 2.5): Promise<{ stray: number; blank: string[] }> {
+  const c = (await card.boundingBox())!;
+  const p = (await part.boundingBox())!;
+  const lines = await part.evaluate((el) => {
+    const out: { text: string; x: number; y: number; w: number; h: number }[] = [];
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (!n.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects()) out.push({ text: n.textContent, x: r.left, y: r.top, w: r.width, h: r.height });
+    }
+    return out;
+  });
+  const region = { left: Math.round((p.x - c.x) * ratio), top: Math.round((p.y - c.y) * ratio), width: Math.round(p.width * ratio), height: Math.round(p.height * ratio) };
+  const { data, info } = await sharp(png).extract(region).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  // Lines in the PNG's pixels, a little larger than on screen for the glyphs' antialiasing.
+  const pad = 2 * ratio;
+  const boxes = lines.map((l) => ({ ...l, l: (l.x - c.x) * ratio - pad, t: (l.y - c.y) * ratio - pad, r: (l.x - c.x + l.w) * ratio + pad, b: (l.y - c.y + l.h) * ratio + pad, ink: 0 }));
+  let white = 0;
+  let stray = 0;
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) {
+      const i = (y * info.width + x) * 3;
+      if (Math.min(data[i], data[i + 1], data[i + 2]) <= 200) continue;
+      white += 1;
+      const [px, py] = [x + region.left, y + region.top];
+      const box = boxes.find((b) => px >= b.l && px <= b.r && py >= b.t && py <= b.b);
+      if (box) box.ink += 1;
+      else stray += 1;
+    }
+  }
+  // A line of text inks a tenth of its box or more.
+  const blank = boxes.filter((b) => b.ink < 0.05 * (b.r - b.l) * (b.b - b.t)).map((b) => b.text);
+  return { stray: white === 0 ? 1 : stray / white, blank };
+}

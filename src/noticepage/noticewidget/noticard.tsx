@@ -83,7 +83,8 @@ export function NotiCard({ personMap }: { personMap: PersonMap }) {
         if (e.target === field.current || (e.target as HTMLElement).closest('[data-edit]')) return;
         field.current?.blur();
       }}
-      style={{ background: '#ffffff', borderRadius: 12, height: 225, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      // Grows past its drawn height when a card kind needs more lines, never cutting them.
+      style={{ background: '#ffffff', borderRadius: 12, minHeight: 225, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <div style={{ height: 64, flex: 'none', background: '#E8EFFF', borderRadius: '12px 12px 0 0', display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 16 }} />

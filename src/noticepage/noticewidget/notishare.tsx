@@ -164,7 +164,8 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
         {plain ? (
           <div style={{ position: 'absolute', inset: -20, background: PLAIN_TINT, filter: 'blur(10px)' }} />
         ) : back ? (
-          <img key={back} src={back} alt="" onError={hideOnError} style={{ position: 'absolute', inset: -20, width: 'calc(100% + 40px)', height: 'calc(100% + 40px)', objectFit: 'fill', filter: 'blur(10px)' }} />
+          // The page's backdrop: the chosen picture stretched over the page and blurred.
+          <img key={back} src={back} alt="" data-stretched="" onError={hideOnError} style={{ position: 'absolute', inset: -20, width: 'calc(100% + 40px)', height: 'calc(100% + 40px)', objectFit: 'fill', filter: 'blur(10px)' }} />
         ) : null}
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
       </div>
@@ -197,7 +198,8 @@ export default function NotiShare({ personMap }: { personMap: PersonMap }) {
                 <div style={{ width: 8, flex: 'none' }} />
                 <PlaceLine testId="share-place" city={map.city} today={now()} style={{ ...placeStyle, fontSize: 14 }} />
               </div>
-              <div style={{ height: 0.2 * H, flex: 'none' }} />
+              {/* Gives way to a card kind that needs more lines on a small phone. */}
+              <div style={{ height: 0.2 * H, flex: '0 1 auto', minHeight: 0 }} />
               {plain ? (
                 <div data-testid="share-quote" style={{ padding: '0 10px', color: A127, fontSize: 14, boxSizing: 'border-box', width: '100%', overflowWrap: 'anywhere' }}>
                   {plainLine(map.name, sentence)}

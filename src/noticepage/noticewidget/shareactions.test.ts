@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetWaitMarkForTests } from '../../common/waitmark';
 import { fakeAlbum, setAlbum, type FakeAlbum, type StoragePermission } from '../../platform/album';
-import type { Shot } from '../../platform/capture';
+import { browserCapture, type Shot } from '../../platform/capture';
 import { oneSaveAtATime, SaveText, savetoimage, shareCard } from './shareactions';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -70,6 +70,35 @@ describe('saving the card', () => {
     saver.save = () => Promise.reject(new Error('disk full'));
     await savetoimage(DRAWN, tell);
     expect(told).toEqual([SaveText.notStored]);
+  });
+
+  it('gives up on a card whose pictures and drawing hang 8 s after the tap, and says it ran late', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    useAlbum('granted');
+    // Pictures that neither load nor fail, as over a network that holds them.
+    const card = document.createElement('div');
+    for (let i = 0; i < 2; i++) {
+      const img = document.createElement('img');
+      Object.defineProperty(img, 'complete', { value: false });
+      card.append(img);
+    }
+    document.body.append(card);
+    const toBlob = vi.fn(() => new Promise<Blob>(() => {}));
+    const shooter = browserCapture(async () => ({ toBlob }));
+    const saving = savetoimage(() => shooter.toPng(card, 2.5), tell);
+    // After 5 s the pictures are left out and the card is drawn without them; the drawing hangs too.
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(toBlob).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toBlob).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(told).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(told).toEqual([SaveText.late]);
+    await saving;
+    expect(saver.saved).toEqual([]);
+    card.remove();
   });
 
   it('runs one save at a time under the waiting mark; taps meanwhile do nothing', async () => {

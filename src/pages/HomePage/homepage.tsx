@@ -160,7 +160,7 @@ export default function HomePage(): ReactNode {
           <div className="yd-layer" data-testid="home-background">
             <div style={{ height: dh(60), display: 'flex', alignItems: 'center', paddingLeft: 20 }}>我的</div>
             {/* Stretched over the whole tab, as drawn. */}
-            <div className="yd-layer" style={backPicture(ILLUSTRATION, 'fill')} />
+            <div className="yd-layer" data-stretched="" style={backPicture(ILLUSTRATION, 'fill')} />
           </div>
           {/* A grid cell gives the sliding content the full height; the empty cell lets the picture take the pointer. */}
           <div className="yd-layer" style={{ display: 'grid', gridTemplateRows: '100%', pointerEvents: 'none' }}>

@@ -28,10 +28,12 @@ function DayColumn({ d, i }: { d: ThreeDayData; i: number }) {
   const icon = safeImageSrc(d.icons[i]);
   const quality = textOf(d.qualities[i]);
   return (
-    <div data-testid={`three-day-${i}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: 90 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 50, height: 50, flex: 'none' }}>{icon && <img src={icon} alt="" style={{ width: 50, height: 50, objectFit: 'contain' }} />}</div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    // A narrow phone takes its room from the icons, never from the temperatures: two frosts of two
+    // digits each stay whole beside a smaller icon.
+    <div data-testid={`three-day-${i}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: 90, flex: '0 1 auto', minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
+        <div style={{ flex: '0 1 50px', minWidth: 0, height: 50 }}>{icon && <img src={icon} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 'none' }}>
           <span className="yd-three-temp" style={{ fontSize: 14, color: DARK, whiteSpace: 'nowrap' }}>
             {known ? `${tempNumber(d.dayTemps[i])}/${tempNumber(d.nightTemps[i])}°C` : '暂无'}
           </span>
@@ -76,7 +78,7 @@ export function ThreedayWeather({ d }: { d: ThreeDayData }) {
         [0, 1, 2].map((i) => (
           <div key={i} style={{ display: 'contents' }}>
             <DayColumn d={d} i={i} />
-            {i < 2 && <div style={{ flex: 1 }} />}
+            {i < 2 && <div style={{ flex: 1, minWidth: 6 }} />}
           </div>
         ))}
       <div style={{ width: 15, flex: 'none' }} />

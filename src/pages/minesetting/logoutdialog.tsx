@@ -11,6 +11,7 @@ export function LogoutDialog() {
   const titleId = useLayerTitleId();
   return (
     <div
+      data-testid="logout-dialog"
       style={{
         width: `calc(${sw(1)} - ${dw(64)})`,
         height: dw(194),

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { now } from '../../platform/clock';
 import { qvTools } from '../../qvTool/qvTools';
-import { sw } from '../utils/screen';
+import { dsp, sw } from '../utils/screen';
 
 // The live clock of the moments header. Its texts are placed by fractions of the screen width
 // (tops too), so they sit on the header picture, which spans the width.
@@ -35,15 +35,19 @@ export const MomentTimer = memo(function MomentTimer() {
           {d}
         </span>
       ))}
-      <span data-testid="clock-month" style={at(0.763, 0.335, { color: '#fff', fontSize: 12 })}>
+      {/* The calendar's texts grow with the picture they stand on; the weekday follows the day's line,
+          so the two never meet whatever the font draws. */}
+      <span data-testid="clock-month" style={at(0.763, 0.335, { color: '#fff', fontSize: dsp(12) })}>
         {`${qvTools.getDateTimeMonth(time)}月`}
       </span>
-      <span data-testid="clock-day" style={at(0.752, 0.39, { fontSize: 28 })}>
-        {qvTools.getDateTimeDay(time)}
-      </span>
-      <span data-testid="clock-weekday" style={at(0.752, 0.465, { fontSize: 10 })}>
-        {qvTools.getDateWeekday(time)}
-      </span>
+      <div style={at(0.752, 0.39, { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' })}>
+        <span data-testid="clock-day" style={{ fontSize: dsp(28) }}>
+          {qvTools.getDateTimeDay(time)}
+        </span>
+        <span data-testid="clock-weekday" style={{ fontSize: dsp(10) }}>
+          {qvTools.getDateWeekday(time)}
+        </span>
+      </div>
     </div>
   );
 });

@@ -72,7 +72,8 @@ export default function QvSilentlySwiper({
               <PresetPicture url={p.image} size={on ? 64 : 48} />
               <div style={{ flex: 1 }} />
               <UpArrow visible={on} />
-              <div style={{ fontSize: dw(16), fontWeight: 600, color: on ? '#000' : '#999', whiteSpace: 'nowrap' }}>{p.nickname}</div>
+              {/* A long name keeps to its own tile, cut with an ellipsis, and leaves its neighbours be. */}
+              <div data-testid="preset-label" className="yd-line" style={{ fontSize: dw(16), fontWeight: 600, color: on ? '#000' : '#999', whiteSpace: 'pre', flex: 'none' }}>{p.nickname}</div>
             </div>
           );
         })}

@@ -5,7 +5,10 @@ import { CareAvatarView, CareSaveButton, Divider6, useCareForm } from './carefor
 
 // The form for a care person of a preset kind: the preset's name, an avatar and a city.
 
-/** One row of a care-person form: the label, and the value, which alone is tappable. */
+/**
+ * One row of a care-person form: the label, and the value, which alone is tappable. The label
+ * keeps its line; a long name or city gives way, on one line that ends in an ellipsis.
+ */
 export function getSilentyRow(label: string, value: string, onTap: () => void) {
   return (
     <div
@@ -14,16 +17,16 @@ export function getSilentyRow(label: string, value: string, onTap: () => void) {
       style={{ height: dw(48), display: 'flex', alignItems: 'center', flex: 'none' }}
     >
       <div style={{ width: dw(16), flex: 'none' }} />
-      <div style={{ fontSize: dw(15), fontWeight: 500, color: '#000' }}>{label}</div>
+      <div data-testid="care-row-label" style={{ fontSize: dw(15), fontWeight: 500, color: '#000', flex: 'none', whiteSpace: 'nowrap' }}>{label}</div>
       <div style={{ flex: 1 }} />
       <button
         type="button"
         onClick={onTap}
-        style={{ paddingLeft: dw(40), fontSize: dw(15), fontWeight: 400, color: '#999', height: '100%' }}
+        style={{ paddingLeft: dw(40), fontSize: dw(15), fontWeight: 400, color: '#999', height: '100%', minWidth: 0, display: 'flex', alignItems: 'center' }}
       >
-        {value}
+        <span data-testid="care-row-value" className="yd-line" style={{ whiteSpace: 'pre' }}>{value}</span>
       </button>
-      <img src="/assets/images/pop/popRight.png" alt="" style={{ width: dw(22), height: dw(22) }} />
+      <img src="/assets/images/pop/popRight.png" alt="" style={{ width: dw(22), height: dw(22), flex: 'none' }} />
       <div style={{ width: dw(16), flex: 'none' }} />
     </div>
   );
@@ -50,7 +53,7 @@ export default function QvSilentyDefault({ name, addSheet }: { name: string; add
       <div style={{ height: dw(16), flex: 'none' }} />
       <CareAvatarView avatar={form.avatar} onEdit={form.pickAvatar} />
       <div style={{ height: dw(16), flex: 'none' }} />
-      <div data-testid="preset-name" style={{ textAlign: 'center', fontSize: dw(15), color: '#999' }}>
+      <div data-testid="preset-name" className="yd-line" style={{ textAlign: 'center', fontSize: dw(15), color: '#999', padding: `0 ${dw(16)}`, whiteSpace: 'pre', flex: 'none' }}>
         {name}
       </div>
       <div style={{ height: dw(24), flex: 'none' }} />

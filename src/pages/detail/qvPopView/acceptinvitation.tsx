@@ -43,6 +43,8 @@ export function AccpetWidget({ onAccept, invitation }: AcceptInvitationProps) {
   return (
     <div
       data-testid="accept-invitation"
+      // The invitation picture is drawn stretched over the whole sheet.
+      data-stretched=""
       style={{
         height: '100%',
         background: `#fff url(${BACKGROUND}) center / 100% 100% no-repeat`,
