@@ -40,6 +40,13 @@ export class ManagerInit {
   static requesttime = 0;
   /** The alert service said "no alert" for the view being shown; emptied with the view. */
   static noworry = false;
+  /** Counts the figures dropped to be fetched afresh: a figure asked before a drop is not shown. */
+  private static figureDrops = 0;
+
+  /** The figure of the view was saved anew: one still on its way is the one before. */
+  static figureDropped(): void {
+    ManagerInit.figureDrops += 1;
+  }
 
   private readonly stop = new AbortController();
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -150,11 +157,13 @@ export class ManagerInit {
         ? '/api/silent/getSilentAnimationType'
         : '/api/user/getUserAnimationType';
     const view = WeatherView.current();
+    const drops = ManagerInit.figureDrops;
     const pending = ask(backendUrl(path, { id }), freshClient(), signal ? AbortSignal.any([signal, me.signal]) : me.signal);
     Qevent.eventBus.fire(Ev.event);
     void pending.then((out) => {
-      // A figure asked for another view (or account) is not this page's.
+      // A figure asked for another view (or account), or before the figure was saved anew, is not this page's.
       if (out.kind !== 'reply' || out.reply.code !== Code.ok || !stillAsker(me) || !WeatherView.isCurrent(view)) return;
+      if (drops !== ManagerInit.figureDrops) return;
       const d = out.reply.data;
       if (!isJsonMap(d) || typeof d.type !== 'string') return;
       m.vividjson = d.type;

@@ -29,6 +29,8 @@ export interface Turn {
 const keyOf = (who: Person): string => (who.kind === 'own' ? 'own' : `${who.kind}:${who.id}`);
 
 const tails = new Map<string, Promise<unknown>>();
+/** How many changes of each person the user has made: a read asked before one is older than it. */
+const made = new Map<string, number>();
 /** The persons whose friendship or care has ended since they were last added. */
 const gone = new Set<string>();
 
@@ -51,6 +53,7 @@ export function changePerson<T>(who: Person, whenDropped: T, task: (turn: Turn) 
     },
   };
   const key = keyOf(who);
+  made.set(key, (made.get(key) ?? 0) + 1);
   const run = async (): Promise<T> => (live() ? task(turn) : whenDropped);
   const before = tails.get(key) ?? Promise.resolve();
   const result = before.then(run, run);
@@ -61,6 +64,11 @@ export function changePerson<T>(who: Person, whenDropped: T, task: (turn: Turn) 
     if (tails.get(key) === tail) tails.delete(key);
   });
   return result;
+}
+
+/** The number of changes of `who` made so far; compared before and after a read of that person. */
+export function changesMade(who: Person): number {
+  return made.get(keyOf(who)) ?? 0;
 }
 
 /** A person the backend has just added or created (again): their changes count. */
@@ -77,4 +85,5 @@ export function personGone(who: Person): void {
 export function resetPersonQueuesForTests(): void {
   tails.clear();
   gone.clear();
+  made.clear();
 }

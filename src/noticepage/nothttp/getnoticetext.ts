@@ -183,6 +183,8 @@ export class NoticeText {
       .then((body) => {
         if (asked !== NoticeText.opening) return false;
         NoticeText.loading = false;
+        // Its page has closed, or its account signed out, since it was asked: nothing follows.
+        if (stop.aborted) return false;
         const lists = readTips(body);
         if (lists === null) {
           if (body !== null) console.warn('reminder texts: the reply holds no usable texts');

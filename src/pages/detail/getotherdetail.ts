@@ -158,9 +158,11 @@ export function forgetView(view: ViewOf): void {
 }
 
 /**
- * A saved figure is fetched afresh for its view; the figure of another person's page on the screen
- * stays.
+ * A saved figure is fetched afresh for its view, and one still on its way (asked before the save)
+ * is not shown; the figure of another person's page on the screen stays.
  */
 export function dropFigure(view: ViewOf): void {
-  if (view === viewInHolders()) Manager.instance.vividjson = null;
+  if (view !== viewInHolders()) return;
+  Manager.instance.vividjson = null;
+  ManagerInit.figureDropped();
 }

@@ -74,12 +74,17 @@ function friendModels(data: unknown): QVUserFriendDataModel[] {
  * A reply without a list leaves the previous list whole.
  */
 export async function LoginADDFriend(reply: Reply): Promise<void> {
+  takeFriends(reply);
+  await RefuseDB.set(StoreKey.friendinfo, QvUserDataManagerInit.userFriendDataToMap());
+}
+
+/** The list and the map replaced at once by the reply's friends; throws when it holds no list. */
+function takeFriends(reply: Reply): void {
   const models = friendModels(reply.data);
   const store = QvUserDataManger._getInstance();
   store.friendUserDataList = models;
   store.friendUserDataMap = new Map();
   for (const m of models) if (m.id !== null) store.friendUserDataMap.set(m.id, m);
-  await RefuseDB.set(StoreKey.friendinfo, QvUserDataManagerInit.userFriendDataToMap());
 }
 
 /** Stores the signed-in user again after a local edit; nobody waits for it. */
@@ -89,6 +94,11 @@ export function Localupdate(): void {
   );
 }
 
+// The sign-in, the restore and the socket each load the friend list, and their answers may cross:
+// each load gets a number, and a list older than the one already applied is dropped.
+let friendsAsked = 0;
+let friendsApplied = 0;
+
 /**
  * Loads the signed-in user's friend list. `replied`: an answer came for the account still signed
  * in; `replaced`: it was a 20000 answer, and it replaced the list.
@@ -96,12 +106,15 @@ export function Localupdate(): void {
 export async function loadFriendList(): Promise<{ replied: boolean; replaced: boolean }> {
   const me = asker();
   if (!me) return { replied: false, replaced: false };
+  const asked = ++friendsAsked;
   const reply = await callBackend('GET', backendUrl('/api/friend/getAllUserFriend', { id: me.id }), undefined, freshClient(), me.signal);
   // Signed out, or in as someone else, while the answer was on its way: it is no longer ours.
   if (!reply || !stillAsker(me)) return { replied: false, replaced: false };
-  if (reply.code !== Code.ok) return { replied: true, replaced: false };
+  if (reply.code !== Code.ok || asked < friendsApplied) return { replied: true, replaced: false };
   try {
-    await LoginADDFriend(reply);
+    takeFriends(reply);
+    friendsApplied = asked;
+    await RefuseDB.set(StoreKey.friendinfo, QvUserDataManagerInit.userFriendDataToMap());
   } catch (err) {
     console.warn('friend list not loaded', err instanceof Error ? err.message : err);
     return { replied: true, replaced: false };
@@ -122,19 +135,31 @@ export type LoginOutcome = 'signed-in' | 'failed' | 'superseded';
 /** Said when a sign-in the vendor consented to did not go through. */
 export const LOGIN_FAILED = '登录失败，可能是网络原因。';
 
-/** Tells the user that the sign-in failed; the login page stays as it was, ready for another try. */
+/**
+ * True once an account is signed in: a sign-in still on its way (a vendor's chain, a backend login)
+ * has been overtaken by another one, and goes no further.
+ */
+export function signInOvertaken(): boolean {
+  return asker() !== null;
+}
+
+/**
+ * Tells the user that the sign-in failed; the login page stays as it was, ready for another try.
+ * A failure of a sign-in overtaken by another one is nobody's news.
+ */
 export function tellLoginFailed(): void {
-  tellFailure(LOGIN_FAILED);
+  if (!signInOvertaken()) tellFailure(LOGIN_FAILED);
 }
 
 /**
  * The backend login every sign-in ends in. Only a 20000 reply signs the user in; then the friend
- * list is loaded, and "two" tells the home screen once it is in place. A reply that finds another
- * account signed in meanwhile changes nothing.
+ * list is loaded, and "two" tells the home screen once it is in place. Nothing is sent once another
+ * account is signed in, and a reply that finds one signed in meanwhile changes nothing.
  */
 export async function sendLogin(body: LoginBody): Promise<LoginOutcome> {
+  if (signInOvertaken()) return 'superseded';
   const reply = await callBackend('POST', backendUrl('/api/user/login'), body);
-  if (asker() !== null) return 'superseded';
+  if (signInOvertaken()) return 'superseded';
   if (!reply || reply.code !== Code.ok) return 'failed';
   try {
     LoginSet(reply);

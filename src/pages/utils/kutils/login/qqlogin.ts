@@ -2,7 +2,7 @@ import type { ShareOutcome } from '../../../../platform/share';
 import { createQQ, type QQBridge, type QQLoginResp } from '../../../../platform/qq';
 import { settings } from '../../../../settings';
 import { waitWhile } from '../../../../common/waitmark';
-import { sendLogin, tellLoginFailed, type LoginOutcome } from './backendlogin';
+import { sendLogin, signInOvertaken, tellLoginFailed, type LoginOutcome } from './backendlogin';
 
 // The QQ side of sign-in (the chain from QQ's login to the backend login) and the QQ shares. The
 // backend login itself, shared by every way in, is in ./backendlogin and re-exported here.
@@ -44,6 +44,8 @@ async function qqSignIn(resp: QQLoginResp): Promise<LoginOutcome> {
   if (!resp.openid || !resp.accessToken) return 'failed';
   const qq = bridge();
   const info = await qq.getUserInfo(settings.qqAppId, resp.openid, resp.accessToken);
+  // Signed in another way meanwhile: this chain has nothing more to ask.
+  if (signInOvertaken()) return 'superseded';
   if (!info) return 'failed';
   const union = await qq.getUnionId(resp.accessToken);
   if (!union?.unionid) return 'failed';

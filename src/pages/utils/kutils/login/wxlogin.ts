@@ -3,7 +3,7 @@ import { createWechat, type WechatAuthResp, type WechatBridge } from '../../../.
 import type { ShareOutcome } from '../../../../platform/share';
 import { settings } from '../../../../settings';
 import { waitWhile } from '../../../../common/waitmark';
-import { sendLogin, tellLoginFailed, type LoginOutcome } from './backendlogin';
+import { sendLogin, signInOvertaken, tellLoginFailed, type LoginOutcome } from './backendlogin';
 import { INVITE_TEXT } from './qqlogin';
 
 // The WeChat side (the sign-in chain and the WeChat shares) and Sign in with Apple. The web socket
@@ -43,6 +43,8 @@ async function wechatSignIn(code: string | null | undefined): Promise<LoginOutco
   if (!code) return 'failed';
   const w = wechat();
   const token = await w.exchangeCode(settings.wechatAppId, code);
+  // Signed in another way meanwhile: this chain has nothing more to ask.
+  if (signInOvertaken()) return 'superseded';
   if (!token || token.errcode !== 0 || !token.openid || !token.accessToken) return 'failed';
   const info = await w.userInfo(token.openid, token.accessToken);
   if (!info || info.errcode !== 0) return 'failed';

@@ -4,6 +4,7 @@ import { QvUserDataManagerInit, isJsonMap } from '../../../../manager/qvUserData
 import { readOwnProfile } from '../../../../manager/qvUserDataManager/profilereply';
 import { Code, backendUrl, callBackend, freshClient } from '../../../../manager/qvHTTP/http';
 import { asker, stillAsker } from '../../../../manager/qvUserDataManager/session';
+import { OWN, changesMade } from '../../../../manager/qvUserDataManager/personqueue';
 import { GetCityWeather } from '../../../../common/city/getcityweather';
 import { takeTodayPush, todayPushTurn } from '../../../minesetting/minepush';
 import { Qevent } from '../../qevent';
@@ -88,9 +89,13 @@ export async function refreshUser(): Promise<boolean> {
   const me = asker();
   if (!me) return false;
   const turn = todayPushTurn();
+  const changes = changesMade(OWN);
   const reply = await callBackend('GET', backendUrl('/api/user/getUserInfo', { id: me.id }), undefined, freshClient(), me.signal);
   // Signed out (or in as someone else) while the answer was on its way: it is no longer ours.
   if (!reply || !stillAsker(me)) return false;
+  // The profile was changed here meanwhile: the answer is older than what the app shows, and the
+  // next refresh brings the backend's word on it.
+  if (changesMade(OWN) !== changes) return true;
   if (reply.code !== Code.ok || !isJsonMap(reply.data)) return true;
   const next = readOwnProfile(reply.data);
   // A reply about another account, or about none, must not sign this one out.
