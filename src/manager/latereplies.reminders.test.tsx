@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
-import { useEffect } from 'react';
 import { expect, vi } from 'vitest';
 import { nav, type NavHandle } from '../nav/navigator';
-import type { PlayOnceController } from '../platform/lottie';
 import type { PersonMap } from '../pages/detail/personmap';
 import { NoticeText, RemindText } from '../noticepage/nothttp/getnoticetext';
 import { tipsReply } from '../noticepage/nothttp/tipsfixture.testutil';
@@ -19,21 +17,7 @@ import {
 
 vi.mock('../pages/login/qvLogPage', () => ({ default: () => <div data-testid="login-page" /> }));
 vi.mock('../noticepage/noticewidget/notishare', () => ({ default: () => <div data-testid="notishare" /> }));
-// The player needs a real browser; here an animation file never loads.
-vi.mock('../platform/lottie', async (orig) => {
-  const real = await orig<typeof import('../platform/lottie')>();
-  return {
-    ...real,
-    LottieView: ({ once, src }: { once?: PlayOnceController | null; src?: string | null }) => {
-      useEffect(() => {
-        once?.loading();
-        const t = setTimeout(() => once?.fail(), 0);
-        return () => clearTimeout(t);
-      }, [once]);
-      return <div data-anim={src ?? ''} />;
-    },
-  };
-});
+vi.mock('../platform/lottie', async (orig) => (await import('../platform/lottiestub.testutil')).withFailingAnimations(await orig()));
 
 // The tabs are chunks of their own: loaded here, they are drawn at once instead of on the real clock.
 await Promise.all([import('../pages/HomePage/homepage'), import('../pages/moment/qvMomentMain'), import('../pages/login/qvLogPage')]);

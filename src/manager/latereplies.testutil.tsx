@@ -18,7 +18,7 @@ import { QvMomentDataManger } from '../pages/moment/momentData/qvMomentDataMange
 import { cancelPrefetchesForTests } from '../pages/utils/idleprefetch';
 import { resetAskAgainForTests } from '../pages/utils/kutils/askagain';
 import { sendLogin } from '../pages/utils/kutils/login/backendlogin';
-import { TIMERS, settle } from '../pages/utils/kutils/login/fakebackend';
+import { TIMERS, readSent, settle } from '../pages/utils/kutils/login/fakebackend';
 import { SocketManage } from '../pages/utils/kutils/socketmanage';
 import { Qevent, type BusEvent } from '../pages/utils/qevent';
 import { resetCareOrderForTests } from './qvHTTP/qvFriendEditor';
@@ -92,17 +92,7 @@ function reply(r: Req): Response {
 
 function stubFetch(): void {
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const request = input instanceof Request ? input : new Request(input, init);
-    const url = new URL(request.url);
-    const text = request.method === 'GET' ? '' : await request.text();
-    let body: unknown = undefined;
-    if (text !== '') {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        body = text;
-      }
-    }
+    const { req: request, url, body } = await readSent(input, init);
     const nth = net.sent.filter((s) => s.path === url.pathname).length;
     const req: Req = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body, nth };
     net.sent.push(req);

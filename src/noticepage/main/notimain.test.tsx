@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, resetManager, settle, type FakeBackend } from '../../manager/fakebackend.testutil';
 import { Manager } from '../../manager/manager';
 import { QvUserDataManger } from '../../manager/qvUserDataManager/qvUserDataManager';
 import { nav } from '../../nav/navigator';
 import { NavigatorHost } from '../../nav/NavigatorHost';
-import type { PlayOnceController } from '../../platform/lottie';
 import type { PersonMap } from '../../pages/detail/personmap';
 import { cancelPrefetchesForTests } from '../../pages/utils/idleprefetch';
 import { TIMERS } from '../../pages/utils/kutils/login/fakebackend';
@@ -18,21 +16,7 @@ import { NotiMain } from './notimain';
 
 vi.mock('../../manager/qvHTTP/qvFriendEditor', () => ({ tellFailure: () => {} }));
 vi.mock('../noticewidget/notishare', () => ({ default: () => <div data-testid="notishare" /> }));
-// The player needs a real browser; here an animation file never loads.
-vi.mock('../../platform/lottie', async (orig) => {
-  const real = await orig<typeof import('../../platform/lottie')>();
-  return {
-    ...real,
-    LottieView: ({ once, src }: { once?: PlayOnceController | null; src?: string | null }) => {
-      useEffect(() => {
-        once?.loading();
-        const t = setTimeout(() => once?.fail(), 0);
-        return () => clearTimeout(t);
-      }, [once]);
-      return <div data-anim={src ?? ''} />;
-    },
-  };
-});
+vi.mock('../../platform/lottie', async (orig) => (await import('../../platform/lottiestub.testutil')).withFailingAnimations(await orig()));
 
 const FRIEND: PersonMap = { id: 10000002, name: '大海', city: '深圳', image: 'javascript:x' };
 const CARE: PersonMap = { id: 100000001, name: '奶奶', city: '北京', image: null };

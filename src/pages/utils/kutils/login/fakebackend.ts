@@ -15,20 +15,25 @@ export const NO_ANSWER = Symbol('no answer');
 
 export type Answer = unknown | Response | typeof NO_ANSWER;
 
+/** A request as the app sent it, its body read as JSON where it is JSON, else as text. */
+export async function readSent(input: RequestInfo | URL, init?: RequestInit): Promise<{ req: Request; url: URL; body: unknown }> {
+  const req = input instanceof Request ? input : new Request(input, init);
+  const text = await req.text();
+  let body: unknown = undefined;
+  if (text !== '') {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = text;
+    }
+  }
+  return { req, url: new URL(req.url), body };
+}
+
 export function fakeBackend(handler: (req: SentRequest) => Answer | Promise<Answer>): { sent: SentRequest[]; paths: () => string[] } {
   const sent: SentRequest[] = [];
   const fetchStub = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const req = input instanceof Request ? input : new Request(input, init);
-    const url = new URL(req.url);
-    const text = await req.text();
-    let body: unknown = undefined;
-    if (text !== '') {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        body = text;
-      }
-    }
+    const { req, url, body } = await readSent(input, init);
     const s: SentRequest = { method: req.method, url, path: url.pathname, query: Object.fromEntries(url.searchParams), body };
     sent.push(s);
     const out = await handler(s);
