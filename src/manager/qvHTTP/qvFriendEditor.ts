@@ -153,8 +153,11 @@ export class QvFriendEditor {
     return reply.code;
   }
 
-  /** One friend for editing, or null. A missing remark reads as the placeholder. */
-  static async getUserFriend(friendId: number): Promise<FriendDetail | null> {
+  /**
+   * One friend for editing, or null. A missing remark reads as the placeholder. `stop` ends the
+   * request early (its screen closed).
+   */
+  static async getUserFriend(friendId: number, stop?: AbortSignal): Promise<FriendDetail | null> {
     const me = asker();
     if (!me) return null;
     const reply = await callBackend(
@@ -162,9 +165,9 @@ export class QvFriendEditor {
       backendUrl('/api/friend/getUserFriend', { id: me.id, userFriendId: friendId }),
       undefined,
       undefined,
-      me.signal,
+      stop ? AbortSignal.any([me.signal, stop]) : me.signal,
     );
-    if (!reply || !stillAsker(me) || !isJsonMap(reply.data)) return null;
+    if (!reply || !stillAsker(me) || stop?.aborted || !isJsonMap(reply.data)) return null;
     const d = reply.data;
     try {
       return {

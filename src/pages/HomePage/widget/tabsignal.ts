@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
+import { useShownSignal } from '../../utils/screenask';
 
 // A tap on a home card may wait for an answer that comes after the user left the tab (another tab
 // chosen, or the login page after a logout). The home tab gives its cards a signal that ends when
@@ -13,13 +14,7 @@ export const TabSignalProvider = TabSignalContext.Provider;
 
 /** For the tab itself: one signal per showing, aborted when the tab is taken off the screen. */
 export function useOwnTabSignal(): TabSignal {
-  const current = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const c = new AbortController();
-    current.current = c;
-    return () => c.abort(new DOMException('the tab that asked is gone', 'AbortError'));
-  }, []);
-  return useCallback(() => current.current?.signal, []);
+  return useShownSignal('the tab that asked is gone');
 }
 
 /** For a card: the signal of the tab it stands on. */

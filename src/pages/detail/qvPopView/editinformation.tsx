@@ -3,6 +3,7 @@ import { Code } from '../../../manager/qvHTTP/http';
 import { FailText, QvFriendEditor, REMARK_PLACEHOLDER, type FriendDetail } from '../../../manager/qvHTTP/qvFriendEditor';
 import { asker, stillAsker, type Asker } from '../../../manager/qvUserDataManager/session';
 import { nav } from '../../../nav/navigator';
+import { screenAsk } from '../../utils/screenask';
 import { useLayerTitleId, useNavHandle } from '../../../nav/NavigatorHost';
 import { ShowScaleDialog } from '../../dialog/jumpwindow';
 import { replaceStackWithHomeBar } from '../../login/homestack';
@@ -175,15 +176,15 @@ export function EditinformationWidget({ id, textList, owner: given }: Editinform
       nav.close(handle);
       return;
     }
-    let live = true;
-    void QvFriendEditor.getUserFriend(id).then((data) => {
-      // A sheet dismissed meanwhile takes nothing.
-      if (!live || !stillAsker(owner)) return;
+    // A sheet dismissed meanwhile stops its load and takes nothing of it.
+    const shown = new AbortController();
+    const ask = screenAsk(shown.signal);
+    if (ask === null || ask.me !== owner) return;
+    void QvFriendEditor.getUserFriend(id, ask.signal).then((data) => {
+      if (!ask.wanted()) return;
       setLoad(data ? { state: 'loaded', data } : { state: 'failed' });
     });
-    return () => {
-      live = false;
-    };
+    return () => shown.abort(new DOMException('the pop-up has closed', 'AbortError'));
   }, [id, owner, handle]);
 
   const data = load.state === 'loaded' ? load.data : null;
