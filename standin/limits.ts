@@ -47,7 +47,6 @@ export function nestedDeeperThan(text: string, max: number): boolean {
   return false;
 }
 
-
 // So many events a second, a second's worth at once: a token bucket on the given clock.
 export class Rate {
   private tokens: number;

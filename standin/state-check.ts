@@ -100,7 +100,3 @@ export function stateProblem(v: unknown): string | undefined {
   }
   return undefined;
 }
-
-export function isState(v: unknown): v is StoreState {
-  return stateProblem(v) === undefined;
-}

@@ -6,10 +6,7 @@ import { nav, type NavHandle } from '../../nav/navigator';
 import { Qevent } from '../../pages/utils/qevent';
 import { Ev } from '../../pages/utils/events';
 import { Localupdate } from '../../pages/utils/kutils/login/backendlogin';
-import { CancelManager } from '../../pages/detail/getotherdetail';
-
-/** The weather view the own city is shown in. */
-const OWN_VIEW = null;
+import { CancelManager, OWN_VIEW } from '../../pages/detail/getotherdetail';
 import { findCity, type CityPosition } from './getcityweather';
 import { isLatest, takeTurn, type CityTurn } from './cityturn';
 import { waitWhile } from '../waitmark';

@@ -23,6 +23,9 @@ let lookingUp: number | null = null;
 /** A weather view: a friend's or care person's id, or null for the user's own. */
 export type ViewOf = number | null;
 
+/** The user's own view: their own page, or the home with nobody viewed. */
+export const OWN_VIEW: ViewOf = null;
+
 /** For the clears that must reach every view: logout, and tests. */
 export const EVERY_VIEW = 'every view';
 

@@ -1,7 +1,7 @@
 import { Code, backendUrl, callBackend } from '../../../manager/qvHTTP/http';
 import { QvUserDataManger } from '../../../manager/qvUserDataManager/qvUserDataManager';
 import { OWN, changePerson, type Turn } from '../../../manager/qvUserDataManager/personqueue';
-import { dropFigure } from '../../detail/getotherdetail';
+import { OWN_VIEW, dropFigure } from '../../detail/getotherdetail';
 import { Ev } from '../../utils/events';
 import { Localupdate } from '../../utils/kutils/login/backendlogin';
 import { Qevent } from '../../utils/qevent';
@@ -43,7 +43,7 @@ export function saveOwnFigure(url: string): Promise<Outcome> {
     const outcome = await upload(turn, { userId: turn.me.id, nickname: user().nickname, vivid: url }, () => {
       user().vivid = url;
     });
-    if (outcome !== 'failed' && outcome !== 'stale') dropFigure(null);
+    if (outcome !== 'failed' && outcome !== 'stale') dropFigure(OWN_VIEW);
     return outcome;
   });
 }
